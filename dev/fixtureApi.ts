@@ -1,0 +1,263 @@
+// The fixture server: answers the application's API calls from in-memory records and keeps uploaded objects.
+// Development and tests only; it is never part of a build.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { fileURLToPath } from 'node:url';
+import { loadEnv } from 'vite';
+import { createFixtureDb, type FixtureDb } from './fixtures/db';
+import { defaultRoutes } from './handlers';
+import {
+  MSG_BAD_REQUEST,
+  MSG_ILLEGAL,
+  MSG_RELOGIN,
+  fail,
+  type Body,
+  type Envelope,
+  type FixtureRequest,
+  type FixtureRoute,
+  type FixtureRoutes,
+} from './routes';
+
+export type { Envelope, FixtureRoute, FixtureRoutes } from './routes';
+export type { FixtureDb } from './fixtures/db';
+
+export interface FixtureApiOptions {
+  /** The "Token" header every call must carry; default VITE_API_CLIENT_TOKEN of the environment or .env.development. */
+  clientToken?: string;
+  /** Extra or replacing routes, by path. */
+  routes?: FixtureRoutes;
+}
+
+export interface StoredObject {
+  contentType: string;
+  body: Buffer;
+}
+
+export interface RecordedCall {
+  path: string;
+  body: Body;
+  role: 1 | 2;
+  userId: string;
+}
+
+type Next = (error?: unknown) => void;
+
+export interface FixtureApi {
+  (req: IncomingMessage, res: ServerResponse, next?: Next): void;
+  /** The records of this server; replaced by `reset`. */
+  readonly db: FixtureDb;
+  /** Every /Api/ call that reached a handler or a script, oldest first. */
+  readonly calls: readonly RecordedCall[];
+  readonly objects: ReadonlyMap<string, StoredObject>;
+  /** Answers `path` with `envelope` instead of its handler, `times` times (default: until reset). */
+  script(path: string, envelope: Envelope, times?: number): void;
+  /** Back to the fixture records: scripts, calls and objects are dropped. */
+  reset(): void;
+}
+
+const MAX_BODY = 50 * 1024 * 1024;
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+
+function defaultClientToken(): string {
+  return process.env.VITE_API_CLIENT_TOKEN ?? loadEnv('development', projectRoot, 'VITE_').VITE_API_CLIENT_TOKEN ?? '';
+}
+
+class HttpError extends Error {
+  constructor(readonly status: number) {
+    super(`HTTP ${status}`);
+  }
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        reject(new HttpError(413));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+/** An empty body counts as an empty record; anything but a JSON record is malformed. */
+function parseRecord(raw: Buffer): Body | null {
+  const textBody = raw.toString('utf8').trim();
+  if (textBody === '') return {};
+  try {
+    const value: unknown = JSON.parse(textBody);
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Body) : null;
+  } catch {
+    return null;
+  }
+}
+
+function send(res: ServerResponse, status: number, value?: unknown): void {
+  res.statusCode = status;
+  res.setHeader('Cache-Control', 'no-store');
+  if (value === undefined) {
+    res.end();
+    return;
+  }
+  res.setHeader('Content-Type', 'application/json; charset=utf-8');
+  res.end(JSON.stringify(value));
+}
+
+function header(req: IncomingMessage, name: string): string {
+  const value = req.headers[name.toLowerCase()];
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
+function isEnvelope(value: unknown): value is Envelope {
+  return value !== null && typeof value === 'object' && typeof (value as Envelope).Status === 'number';
+}
+
+// Paths are matched without regard to case, as the server does ("/Api/leave/..." and "/Api/Leave/...").
+const key = (path: string) => path.toLowerCase();
+
+export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
+  const clientToken = options.clientToken ?? defaultClientToken();
+  const routes = new Map<string, FixtureRoute>();
+  for (const [path, route] of Object.entries({ ...defaultRoutes, ...options.routes })) routes.set(key(path), route);
+
+  let db = createFixtureDb();
+  let calls: RecordedCall[] = [];
+  let objects = new Map<string, StoredObject>();
+  let scripts = new Map<string, { envelope: Envelope; times: number }>();
+
+  function script(path: string, envelope: Envelope, times = Infinity): void {
+    scripts.set(key(path), { envelope, times });
+  }
+
+  function reset(): void {
+    db = createFixtureDb();
+    calls = [];
+    objects = new Map();
+    scripts = new Map();
+  }
+
+  function takeScript(path: string): Envelope | null {
+    const entry = scripts.get(key(path));
+    if (!entry) return null;
+    entry.times -= 1;
+    if (entry.times <= 0) scripts.delete(key(path));
+    return entry.envelope;
+  }
+
+  async function answerApi(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    if (req.method !== 'POST') {
+      res.setHeader('Allow', 'POST');
+      return send(res, 405);
+    }
+    const route = routes.get(key(path));
+    if (!route && !scripts.has(key(path))) return send(res, 404);
+
+    const raw = await readBody(req);
+    // An unset client token accepts nobody rather than everybody.
+    if (!clientToken || header(req, 'Token') !== clientToken) return send(res, 200, fail(MSG_ILLEGAL));
+    const body = parseRecord(raw);
+    if (!body) return send(res, 200, fail(MSG_BAD_REQUEST));
+
+    const role = header(req, 'UserRole') === '1' ? 1 : 2;
+    const userId = header(req, 'TokenUserId');
+    calls.push({ path, body, role, userId });
+
+    const scripted = takeScript(path);
+    if (scripted) return send(res, 200, scripted);
+    if (!route) return send(res, 404);
+
+    let user = null;
+    if (route.auth) {
+      user = db.users.find((u) => String(u.Id) === userId) ?? null;
+      if (!user || header(req, 'UserToken') !== user.Token) return send(res, 200, fail(MSG_RELOGIN, -2));
+    }
+    const request: FixtureRequest = { path, body, headers: req.headers, role, db, user };
+    send(res, 200, route.handle(request));
+  }
+
+  async function answerObjectStore(req: IncomingMessage, res: ServerResponse, rawKey: string): Promise<void> {
+    let objectKey: string;
+    try {
+      objectKey = decodeURIComponent(rawKey);
+    } catch {
+      return send(res, 400);
+    }
+    // bucket/folder/name at least
+    if (objectKey.split('/').filter(Boolean).length < 3) return send(res, 404);
+    if (req.method === 'PUT') {
+      const body = await readBody(req);
+      objects.set(objectKey, { contentType: header(req, 'Content-Type') || 'application/octet-stream', body });
+      res.setHeader('ETag', `"${body.length}"`);
+      return send(res, 200);
+    }
+    if (req.method === 'GET' || req.method === 'HEAD') {
+      const stored = objects.get(objectKey);
+      if (!stored) return send(res, 404);
+      res.statusCode = 200;
+      res.setHeader('Content-Type', stored.contentType);
+      res.setHeader('Content-Length', stored.body.length);
+      res.setHeader('Cache-Control', 'no-store');
+      res.end(req.method === 'GET' ? stored.body : undefined);
+      return;
+    }
+    res.setHeader('Allow', 'GET, HEAD, PUT');
+    send(res, 405);
+  }
+
+  async function answerControl(req: IncomingMessage, res: ServerResponse, action: string): Promise<void> {
+    if (action === 'calls' && req.method === 'GET') return send(res, 200, calls);
+    if (req.method !== 'POST') return send(res, 405);
+    if (action === 'reset') {
+      await readBody(req);
+      reset();
+      return send(res, 200, { ok: true });
+    }
+    if (action === 'script') {
+      const body = parseRecord(await readBody(req));
+      const times = body?.times === undefined ? Infinity : Number(body.times);
+      if (!body || typeof body.path !== 'string' || !body.path.startsWith('/') || !isEnvelope(body.envelope)) {
+        return send(res, 400, { ok: false, error: 'expected {path, envelope, times?}' });
+      }
+      if (!(times >= 1)) return send(res, 400, { ok: false, error: 'times must be 1 or more' });
+      script(body.path, body.envelope, times);
+      return send(res, 200, { ok: true });
+    }
+    send(res, 404);
+  }
+
+  const middleware = (req: IncomingMessage, res: ServerResponse, next?: Next): void => {
+    const { pathname } = new URL(req.url ?? '/', 'http://fixture.invalid');
+    let work: Promise<void> | null = null;
+    if (pathname.startsWith('/Api/')) work = answerApi(req, res, pathname);
+    else if (pathname.startsWith('/obs/')) work = answerObjectStore(req, res, pathname.slice(5));
+    else if (pathname.startsWith('/__fixture/')) work = answerControl(req, res, pathname.slice(11));
+
+    if (!work) {
+      if (next) next();
+      else send(res, 404);
+      return;
+    }
+    work.catch((error: unknown) => {
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      if (error instanceof HttpError) return send(res, error.status);
+      console.error('[fixture api]', pathname, error);
+      send(res, 500);
+    });
+  };
+
+  return Object.defineProperties(middleware, {
+    db: { get: () => db },
+    calls: { get: () => calls },
+    objects: { get: () => objects },
+    script: { value: script },
+    reset: { value: reset },
+  }) as FixtureApi;
+}

@@ -1,0 +1,75 @@
+// Renders the SVG sources in assets-src/ to the PNG pictures the app names under public/static/.
+// Usage: node scripts/draw-icons.mjs   (CHROMIUM_PATH overrides /usr/bin/chromium)
+import { copyFile, mkdir, readFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const sources = join(root, 'assets-src');
+const output = join(root, 'public', 'static');
+
+// Pixels per logical pixel, so the pictures stay sharp on dense screens.
+const SCALE = 2;
+
+// [source under assets-src/ without ".svg", logical width, logical height]; the PNG keeps the same path under public/static/.
+const PICTURES = [
+  ...['home', 'course', 'nearby', 'mine', 'release'].flatMap((name) => [
+    [`icon/tabbar/${name}`, 48, 48],
+    [`icon/tabbar/${name}-active`, 48, 48],
+  ]),
+  ['icon/back', 50, 50],
+  ['icon/back-white', 50, 50],
+  ['icon/empty', 240, 160],
+  ['icon/currency-unit', 40, 40],
+  ['icon/success', 120, 120],
+  ['icon/tel', 40, 40],
+  ['icon/lock', 40, 40],
+  ['icon/msg', 40, 40],
+  ['icon/login/wechat', 80, 80],
+  ['icon/login/alipay', 80, 80],
+  ['icon/login/apple', 80, 80],
+  ['logo', 240, 240],
+  ['images/1', 300, 300],
+  ['images/2', 300, 300],
+  ['images/video-face', 640, 360],
+];
+
+function pageFor(svg, width, height) {
+  return `<!doctype html><html><head><style>
+    html, body { margin: 0; padding: 0; background: transparent; }
+    svg { display: block; width: ${width}px; height: ${height}px; }
+  </style></head><body>${svg}</body></html>`;
+}
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-quic',
+  ],
+});
+
+try {
+  const context = await browser.newContext({ deviceScaleFactor: SCALE });
+  const page = await context.newPage();
+  for (const [name, width, height] of PICTURES) {
+    const svg = await readFile(join(sources, `${name}.svg`), 'utf8');
+    const target = join(output, `${name}.png`);
+    await mkdir(dirname(target), { recursive: true });
+    await page.setViewportSize({ width, height });
+    await page.setContent(pageFor(svg, width, height));
+    // Text in a picture needs its font before the shot.
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: target, omitBackground: true, clip: { x: 0, y: 0, width, height } });
+    console.log(`${name}.png  ${width * SCALE}x${height * SCALE}`);
+  }
+  await copyFile(join(sources, 'logo.svg'), join(root, 'public', 'favicon.svg'));
+  console.log('favicon.svg');
+} finally {
+  await browser.close();
+}

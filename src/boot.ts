@@ -1,0 +1,90 @@
+// Start-up, in its fixed order: the core services, the global widgets, then the application object.
+import { createApp } from 'vue';
+import type { App as VueApp, Component } from 'vue';
+import { installPlatform, platform } from '@/platform';
+import type { Platform } from '@/platform';
+import { createScreen, installScreen, registerApp } from '@/screen';
+import type { PageRecord, Screen } from '@/screen';
+import { installHookMerging } from '@/screen/hooks';
+import { installLifetime } from '@/screen/lifetime';
+import Shell from '@/screen/components/Shell.vue';
+import NotAvailable from '@/screen/components/NotAvailable.vue';
+import { connectBrowserHistory } from '@/screen/webHistory';
+// The module of the application object comes first, and with it the configuration.
+import { createAppObject } from '@/App';
+import type { AppObject } from '@/App';
+import { appConfig, pageLoader, pages, subWindowLoader, tabBar } from '@/pages';
+import { installValidation } from '@/common/validation';
+import { installExtend } from '@/common/extend';
+
+/** The core services, each doing its work as it loads, in this order. */
+export const CORE_SERVICES: ReadonlyArray<readonly [string, () => void]> = [
+  ['validation', installValidation],
+  ['extend', installExtend],
+  // request, permission, dataBase, tencentIM, systemSettings, schemeLaunch and pushHandler follow here.
+];
+
+/** Registered by tag for every page. */
+export const GLOBAL_WIDGETS: ReadonlyArray<readonly [string, Component]> = [];
+
+export interface StartOptions {
+  services: Platform;
+  el: Element | string;
+  /** The browser build ties the stack to the address bar and the back button. */
+  browserHistory?: boolean;
+  /** Tests may stand in their own pages. */
+  pages?: PageRecord[];
+  loadPage?: (route: string) => Promise<Component>;
+}
+
+export interface Started {
+  vue: VueApp;
+  screen: Screen;
+  app: AppObject;
+  /** Settles once the entry page has opened. */
+  opened: Promise<boolean>;
+}
+
+async function loadRoutePage(route: string): Promise<Component> {
+  const load = pageLoader(route);
+  return load ? (await load()).default : NotAvailable;
+}
+
+async function loadSubWindowPage(page: string): Promise<Component | null> {
+  const load = subWindowLoader(page);
+  return load ? (await load()).default : null;
+}
+
+export function startApplication(options: StartOptions): Started {
+  installPlatform(options.services);
+  for (const [, install] of CORE_SERVICES) install();
+
+  let exitApp = () => {};
+  const screen = createScreen({
+    pages: options.pages ?? pages,
+    appConfig,
+    tabBar,
+    loadPage: options.loadPage ?? loadRoutePage,
+    loadSubWindow: loadSubWindowPage,
+    log: () => platform().log,
+    exitApp: () => exitApp(),
+  });
+  installScreen(screen);
+
+  const system = platform().system.get();
+  const vue = createApp(Shell, {
+    screen,
+    statusBarHeight: system.statusBarHeight,
+    bottomInset: system.safeAreaInsets.bottom,
+  });
+  installHookMerging(vue);
+  installLifetime(vue);
+  for (const [tag, widget] of GLOBAL_WIDGETS) vue.component(tag, widget);
+  vue.mount(options.el);
+  if (options.browserHistory) exitApp = connectBrowserHistory(screen);
+
+  const app = createAppObject();
+  registerApp(app);
+  const opened = screen.start(app);
+  return { vue, screen, app, opened };
+}

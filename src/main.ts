@@ -1,0 +1,28 @@
+import '@vant/touch-emulator';
+import './styles/base.css';
+import { watch } from 'vue';
+import { createWebPlatform } from '@/platform/web/services';
+import { startApplication } from './boot';
+
+const started = startApplication({
+  services: createWebPlatform(import.meta.env.VITE_PLATFORM),
+  el: '#app',
+  browserHistory: true,
+});
+
+// The start screen stays up until the entry page has rendered.
+void started.opened.then(() => document.getElementById('splash')?.remove());
+
+// Leaving and coming back to the tab is the application going to the background and returning.
+document.addEventListener('visibilitychange', () => {
+  if (document.visibilityState === 'hidden') started.app.onHide?.();
+  else started.app.onShow?.();
+});
+
+// The browser's own bar stands in for the status bar: light text means a dark bar.
+const themeColor = document.querySelector('meta[name="theme-color"]');
+watch(
+  () => started.screen.state.statusBarStyle,
+  (style) => themeColor?.setAttribute('content', style === 'light' ? '#000000' : '#FFFFFF'),
+  { immediate: true },
+);

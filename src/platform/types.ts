@@ -1,0 +1,275 @@
+// The services of the phone that the application calls on, one interface each.
+// web/ implements them in the browser, sim/ stands in for vendors' services and native plugins,
+// and the tests hand in doubles of the same shapes.
+
+export type Listener = (...args: any[]) => void; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+/** App-wide event bus. */
+export interface EventBus {
+  emit(event: string, ...args: unknown[]): void;
+  on(event: string, listener: Listener): void;
+  once(event: string, listener: Listener): void;
+  /** Without a listener every listener of the event is removed. */
+  off(event: string, listener?: Listener): void;
+}
+
+/** Synchronous key-value store of JSON values; a missing key reads as the empty text. */
+export interface KeyValueStore {
+  get(key: string): unknown;
+  set(key: string, value: unknown): void;
+  remove(key: string): void;
+}
+
+export interface SafeAreaInsets {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+export interface SystemInfo {
+  platform: 'ios' | 'android';
+  brand: string;
+  model: string;
+  /** e.g. "iOS 16.2" or "Android 13" */
+  system: string;
+  screenWidth: number;
+  screenHeight: number;
+  windowWidth: number;
+  windowHeight: number;
+  statusBarHeight: number;
+  safeAreaInsets: SafeAreaInsets;
+}
+
+export interface SystemInfoService {
+  get(): SystemInfo;
+}
+
+export interface ToastOptions {
+  title: string;
+  /** "none" draws the text alone. */
+  icon?: 'none' | 'success' | 'loading';
+  mask?: boolean;
+  duration?: number;
+}
+
+export interface ModalOptions {
+  title?: string;
+  content?: string;
+  showCancel?: boolean;
+  confirmText?: string;
+  cancelText?: string;
+  confirmColor?: string;
+  cancelColor?: string;
+}
+
+export interface ModalAnswer {
+  confirm: boolean;
+  cancel: boolean;
+}
+
+export interface ActionSheetOptions {
+  itemList: string[];
+  itemColor?: string;
+}
+
+/** The platform's own toasts, loading mask, modal and action sheet. */
+export interface Dialogs {
+  showToast(options: ToastOptions): void;
+  hideToast(): void;
+  showLoading(options: { title: string; mask?: boolean }): void;
+  hideLoading(): void;
+  showModal(options: ModalOptions): Promise<ModalAnswer>;
+  /** Completes with the tapped index, or null when the sheet is cancelled. */
+  showActionSheet(options: ActionSheetOptions): Promise<number | null>;
+}
+
+/** Settings of the native dialog plugin "CL-Dialog" (its spelling kept). */
+export interface NativeDialogSettings {
+  title?: string;
+  con?: string;
+  textAlign?: string;
+  singer?: boolean;
+  okTitle?: string;
+  cancleTitle?: string;
+  okTextColor?: string;
+  cancleTextColor?: string;
+}
+
+export interface NativeDialogPlugin {
+  show(settings: NativeDialogSettings, onConfirm: () => void, onCancel: () => void): void;
+}
+
+export interface GuestPromptOptions {
+  content: string;
+  leftBtnText: string;
+  rightBtnText: string;
+}
+
+/** The packaged two-button guest prompt; answers the index of the tapped button (0 left). */
+export interface GuestPrompt {
+  show(options: GuestPromptOptions): Promise<{ index: number }>;
+}
+
+export interface Clipboard {
+  /** The empty text when there is nothing on the clipboard. */
+  read(): Promise<string>;
+  /** Puts the text on the clipboard; `silent` skips the platform's "copied" notice. */
+  write(text: string, silent?: boolean): Promise<void>;
+}
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+  address: {
+    country?: string;
+    province?: string;
+    city?: string;
+    district?: string;
+    street?: string;
+    streetNum?: string;
+    poiName?: string;
+  };
+}
+
+export interface LocationService {
+  /** gcj02 coordinates with the address; fails when the position cannot be had. */
+  getCurrentPosition(): Promise<Position>;
+}
+
+export interface Logger {
+  log(...args: unknown[]): void;
+  warn(...args: unknown[]): void;
+  error(...args: unknown[]): void;
+}
+
+export interface Clock {
+  now(): number;
+}
+
+export interface HttpRequest {
+  url: string;
+  method: 'GET' | 'POST';
+  /** POST: sent as JSON; GET: sent as the query. */
+  data: Record<string, unknown>;
+  header: Record<string, string>;
+  /** Milliseconds. */
+  timeout: number;
+}
+
+/** How the platform completes a request: an answer with any status, or a failure without one. */
+export type HttpCompletion =
+  | { statusCode: number; data: unknown; header: Record<string, string>; errMsg: 'request:ok' }
+  /** `statusCode` -1 is an abort without any status; `timeout` a request that ran out of time. */
+  | { statusCode?: number; errMsg: string; timeout?: boolean };
+
+export interface HttpClient {
+  /** Never rejects: every way a request ends is a completion. */
+  request(request: HttpRequest): Promise<HttpCompletion>;
+}
+
+export type NetworkType = 'none' | 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown';
+
+export interface NetworkService {
+  getNetworkType(): Promise<NetworkType>;
+}
+
+/** Settings of the object-store plugin "CL-OBSTool" (its spelling kept). */
+export interface ObsUploadSettings {
+  bucketName: string;
+  savePositon: string;
+  fileName: string;
+  filePath: string;
+  [extra: string]: unknown;
+}
+
+/** Code 2: uploaded (with the public address, possibly empty); 0: failed; others: progress. */
+export interface ObsAnswer {
+  code: number;
+  fileUrl?: string;
+  [field: string]: unknown;
+}
+
+export interface ObsPlugin {
+  initOBS(accessKeyId: string, secretAccessKey: string, endpoint: string): void;
+  upLoadFile(settings: ObsUploadSettings, answer: (result: ObsAnswer) => void): void;
+}
+
+export interface FileSystem {
+  /** The platform's absolute file-system path of a local file path as pickers give it. */
+  toAbsolutePath(localPath: string): string;
+}
+
+export interface PushService {
+  /** The device's push client id; the empty text until the service has one. */
+  clientId(): string;
+}
+
+export interface DeviceService {
+  setBadgeNumber(count: number): void;
+}
+
+export type PermissionKind = 'location' | 'record' | 'camera' | 'gallery';
+
+export interface PermissionService {
+  /** iOS: the system's authorisation status of a kind. */
+  iosAuthorization(kind: PermissionKind): Promise<'authorized' | 'denied' | 'notDetermined' | 'restricted'>;
+  /** Android: asks for the permissions at run time; answers those granted. Fails when the request fails. */
+  requestAndroidPermissions(permissions: string[]): Promise<{ granted: string[] }>;
+}
+
+export interface SystemSettingsService {
+  /** Opens an address of the system, such as "app-settings:". */
+  openURL(url: string): void;
+  /** Android: starts a system screen by its action with a data address. */
+  startActivity(action: string, data: string): void;
+  packageName(): string;
+}
+
+export interface OAuthUserInfo {
+  openId: string;
+  nickName: string;
+  avatarUrl: string;
+}
+
+/** The platform's sign-in with an outside provider ("weixin", "apple", "qq", "weibo"). */
+export interface OAuthService {
+  /** Fails when the user cancels or the provider refuses. */
+  login(provider: string): Promise<OAuthUserInfo>;
+}
+
+export interface AlipayLoginAnswer {
+  code?: number | string;
+  msg?: string;
+  data?: { resultCode?: number | string; authCode?: string; alipayOpenId?: string };
+}
+
+/** The native plugin "PP-Alipay". */
+export interface AlipayPlugin {
+  login(options: { authInfo: string; appScheme: string }, answer: (result: AlipayLoginAnswer) => void): void;
+}
+
+export interface Platform {
+  events: EventBus;
+  storage: KeyValueStore;
+  system: SystemInfoService;
+  dialogs: Dialogs;
+  nativeDialog: NativeDialogPlugin;
+  guestPrompt: GuestPrompt;
+  clipboard: Clipboard;
+  location: LocationService;
+  log: Logger;
+  clock: Clock;
+  /** Uniform in [0, 1). */
+  random: () => number;
+  http: HttpClient;
+  network: NetworkService;
+  obs: ObsPlugin;
+  files: FileSystem;
+  push: PushService;
+  device: DeviceService;
+  permissions: PermissionService;
+  systemSettings: SystemSettingsService;
+  oauth: OAuthService;
+  alipay: AlipayPlugin;
+}

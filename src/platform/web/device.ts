@@ -1,0 +1,106 @@
+import type { DeviceService, PermissionKind, PermissionService, PushService, SystemSettingsService } from '../types';
+
+type IosStatus = Awaited<ReturnType<PermissionService['iosAuthorization']>>;
+type AskedKind = Exclude<PermissionKind, 'gallery'>;
+
+// The browser's names for what it can be asked about; the photo library has none.
+const QUERY_NAMES: Record<AskedKind, string> = {
+  location: 'geolocation',
+  record: 'microphone',
+  camera: 'camera',
+};
+
+const ANDROID_KINDS: Record<string, PermissionKind> = {
+  'android.permission.ACCESS_FINE_LOCATION': 'location',
+  'android.permission.RECORD_AUDIO': 'record',
+  'android.permission.CAMERA': 'camera',
+  'android.permission.READ_EXTERNAL_STORAGE': 'gallery',
+  'android.permission.WRITE_EXTERNAL_STORAGE': 'gallery',
+};
+
+/** The browser's own answer, or 'prompt' where it keeps it to itself (no Permissions API, or a name it does not know). */
+async function queryState(kind: AskedKind): Promise<PermissionState> {
+  try {
+    const status = await navigator.permissions?.query({ name: QUERY_NAMES[kind] as PermissionName });
+    return status?.state ?? 'prompt';
+  } catch {
+    return 'prompt';
+  }
+}
+
+/** Makes the browser ask the person, as Android asks at run time. */
+async function ask(kind: AskedKind): Promise<boolean> {
+  if (kind === 'location') {
+    if (!navigator.geolocation) return false;
+    return new Promise((resolve) => {
+      navigator.geolocation.getCurrentPosition(
+        () => resolve(true),
+        (error) => resolve(error.code !== error.PERMISSION_DENIED),
+        { timeout: 10000 },
+      );
+    });
+  }
+  if (!navigator.mediaDevices?.getUserMedia) return false;
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia(kind === 'camera' ? { video: true } : { audio: true });
+    // Only the grant was wanted: let the device go at once.
+    for (const track of stream.getTracks()) track.stop();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function grantedOnAndroid(kind: PermissionKind): Promise<boolean> {
+  // Picking files is always allowed in a browser.
+  if (kind === 'gallery') return true;
+  const state = await queryState(kind);
+  if (state === 'granted') return true;
+  if (state === 'denied') return false;
+  return ask(kind);
+}
+
+export function createWebPermissions(): PermissionService {
+  return {
+    async iosAuthorization(kind) {
+      if (kind === 'gallery') return 'authorized';
+      const states: Record<PermissionState, IosStatus> = {
+        granted: 'authorized',
+        denied: 'denied',
+        prompt: 'notDetermined',
+      };
+      return states[await queryState(kind)];
+    },
+    async requestAndroidPermissions(permissions) {
+      const granted: string[] = [];
+      // One at a time, as the system shows its requests one after another.
+      for (const name of permissions) {
+        const kind = ANDROID_KINDS[name];
+        if (kind && (await grantedOnAndroid(kind))) granted.push(name);
+      }
+      return { granted };
+    },
+  };
+}
+
+// A browser cannot open the phone's settings: say so in the console and show nothing.
+export function createWebSystemSettings(): SystemSettingsService {
+  return {
+    openURL(url) {
+      console.info(`[system] openURL ${url}: no system settings in the browser`);
+    },
+    startActivity(action, data) {
+      console.info(`[system] startActivity ${action} ${data}: no system settings in the browser`);
+    },
+    packageName: () => 'com.orvan.app',
+  };
+}
+
+export function createWebDevice(): DeviceService {
+  return { setBadgeNumber() {} };
+}
+
+// The browser has no push service: a fixed client id per browser stands in.
+export function createWebPush(): PushService {
+  return { clientId: () => 'web-push-client' };
+}

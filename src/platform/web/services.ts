@@ -1,0 +1,118 @@
+// The browser's implementations of the platform services.
+import { createEventBus } from '../eventBus';
+import type { Clipboard, KeyValueStore, LocationService, Platform, Position, SystemInfo } from '../types';
+import { createWebDialogs } from './dialogs';
+import { createNativeDialog, createGuestPrompt } from '../sim/dialogs';
+import { createWebHttp, createWebNetwork } from './http';
+import { createSimObs, createWebFiles } from '../sim/obs';
+import { createWebDevice, createWebPermissions, createWebPush, createWebSystemSettings } from './device';
+import { createSimAlipay, createSimOAuth } from '../sim/signIn';
+
+const STORE_PREFIX = 'orvan:';
+
+export function createWebStorage(storage: Storage = window.localStorage): KeyValueStore {
+  return {
+    get(key) {
+      const raw = storage.getItem(STORE_PREFIX + key);
+      if (raw === null) return '';
+      try {
+        return JSON.parse(raw);
+      } catch {
+        return '';
+      }
+    },
+    set(key, value) {
+      storage.setItem(STORE_PREFIX + key, JSON.stringify(value));
+    },
+    remove(key) {
+      storage.removeItem(STORE_PREFIX + key);
+    },
+  };
+}
+
+export function readSystemInfo(look: string): SystemInfo {
+  const ios = look === 'ios';
+  const width = window.innerWidth;
+  const height = window.innerHeight;
+  return {
+    platform: ios ? 'ios' : 'android',
+    brand: ios ? 'apple' : 'web',
+    model: 'browser',
+    system: ios ? 'iOS 17.0' : 'Android 14',
+    screenWidth: width,
+    screenHeight: height,
+    windowWidth: width,
+    windowHeight: height,
+    statusBarHeight: 0,
+    safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 },
+  };
+}
+
+function createWebClipboard(): Clipboard {
+  return {
+    async read() {
+      try {
+        return (await navigator.clipboard?.readText()) ?? '';
+      } catch {
+        // Refused or unavailable reads as an empty clipboard.
+        return '';
+      }
+    },
+    async write(text) {
+      await navigator.clipboard?.writeText(text);
+    },
+  };
+}
+
+// Where the browser will not tell its position, the development fixture's place stands in.
+export const FIXTURE_POSITION: Position = {
+  latitude: 31.230416,
+  longitude: 121.473701,
+  address: { country: '中国', province: '上海市', city: '上海市', district: '黄浦区', street: '南京东路', streetNum: '1号' },
+};
+
+function createWebLocation(): LocationService {
+  return {
+    getCurrentPosition() {
+      return new Promise((resolve) => {
+        if (!navigator.geolocation) {
+          resolve(FIXTURE_POSITION);
+          return;
+        }
+        navigator.geolocation.getCurrentPosition(
+          ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude, address: {} }),
+          () => resolve(FIXTURE_POSITION),
+          { timeout: 10000 },
+        );
+      });
+    },
+  };
+}
+
+export function createWebPlatform(look: string): Platform {
+  const dialogs = createWebDialogs();
+  let system: SystemInfo | null = null;
+  return {
+    events: createEventBus(),
+    storage: createWebStorage(),
+    system: { get: () => (system ??= readSystemInfo(look)) },
+    dialogs,
+    nativeDialog: createNativeDialog(),
+    guestPrompt: createGuestPrompt(),
+    clipboard: createWebClipboard(),
+    location: createWebLocation(),
+    log: console,
+    clock: { now: () => Date.now() },
+    random: Math.random,
+    http: createWebHttp(),
+    network: createWebNetwork(),
+    obs: createSimObs(),
+    files: createWebFiles(),
+    push: createWebPush(),
+    device: createWebDevice(),
+    permissions: createWebPermissions(),
+    systemSettings: createWebSystemSettings(),
+    oauth: createSimOAuth(),
+    alipay: createSimAlipay(),
+  };
+}

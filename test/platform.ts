@@ -1,0 +1,354 @@
+// Test doubles of the platform services: every call is recorded, and the dialogs can be answered.
+import { createEventBus } from '@/platform/eventBus';
+import type {
+  ActionSheetOptions,
+  AlipayLoginAnswer,
+  HttpCompletion,
+  HttpRequest,
+  NetworkType,
+  ObsAnswer,
+  ObsUploadSettings,
+  OAuthUserInfo,
+  PermissionKind,
+  GuestPromptOptions,
+  ModalAnswer,
+  ModalOptions,
+  NativeDialogSettings,
+  Platform,
+  Position,
+  SystemInfo,
+  ToastOptions,
+} from '@/platform';
+
+export interface ShownModal {
+  options: ModalOptions;
+  answer(confirm: boolean): void;
+}
+
+export interface ShownNativeDialog {
+  settings: NativeDialogSettings;
+  confirm(): void;
+  cancel(): void;
+}
+
+export interface ShownGuestPrompt {
+  options: GuestPromptOptions;
+  tap(index: number): void;
+}
+
+export interface ShownActionSheet {
+  options: ActionSheetOptions;
+  tap(index: number | null): void;
+}
+
+export interface ApiEnvelope {
+  Status: number;
+  Msg?: string;
+  data?: unknown;
+}
+
+export interface SentRequest {
+  path: string;
+  method: 'GET' | 'POST';
+  body: Record<string, unknown>;
+  header: Record<string, string>;
+  url: string;
+}
+
+/** An envelope, a whole completion (`{ completion }`), or a function of the request giving either. */
+export type ScriptedAnswer =
+  | ApiEnvelope
+  | { completion: HttpCompletion }
+  | ((request: SentRequest) => ApiEnvelope | { completion: HttpCompletion } | Promise<ApiEnvelope | { completion: HttpCompletion }>);
+
+/** A scriptable server behind the platform's HTTP client: answers per path, queued or standing. */
+export function createFakeServer() {
+  const queued = new Map<string, ScriptedAnswer[]>();
+  const standing = new Map<string, ScriptedAnswer>();
+  const requests: SentRequest[] = [];
+  const held: Array<() => void> = [];
+
+  async function complete(request: HttpRequest): Promise<HttpCompletion> {
+    const at = request.url.indexOf('/Api/');
+    const path = at >= 0 ? request.url.slice(at) : request.url;
+    const sent: SentRequest = {
+      path,
+      method: request.method,
+      body: JSON.parse(JSON.stringify(request.data ?? {})),
+      header: { ...request.header },
+      url: request.url,
+    };
+    requests.push(sent);
+    const queue = queued.get(path);
+    let scripted = queue?.length ? queue.shift() : standing.get(path);
+    if (!scripted) return { statusCode: 404, data: 'not found', header: {}, errMsg: 'request:ok' };
+    if (typeof scripted === 'function') scripted = await scripted(sent);
+    if ('completion' in scripted) return scripted.completion;
+    return { statusCode: 200, data: scripted, header: {}, errMsg: 'request:ok' };
+  }
+
+  return {
+    requests,
+    /** Every later request to the path gets this answer. */
+    on(path: string, answer: ScriptedAnswer) {
+      standing.set(path, answer);
+      return this;
+    },
+    /** The next request to the path gets this answer, before any standing one. */
+    once(path: string, answer: ScriptedAnswer) {
+      const queue = queued.get(path) ?? [];
+      queue.push(answer);
+      queued.set(path, queue);
+      return this;
+    },
+    /** The next request to the path waits until `release` is called. */
+    hold(path: string, answer: ScriptedAnswer) {
+      let release = () => {};
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      held.push(release);
+      this.once(path, async (request) => {
+        await gate;
+        return typeof answer === 'function' ? answer(request) : answer;
+      });
+      return release;
+    },
+    sent(path: string): SentRequest[] {
+      return requests.filter((request) => request.path === path);
+    },
+    last(path?: string): SentRequest | undefined {
+      const list = path ? requests.filter((request) => request.path === path) : requests;
+      return list[list.length - 1];
+    },
+    paths(): string[] {
+      return requests.map((request) => request.path);
+    },
+    complete,
+  };
+}
+
+export type FakeServer = ReturnType<typeof createFakeServer>;
+
+export interface FakeOptions {
+  server?: FakeServer;
+  network?: NetworkType;
+  platform?: 'ios' | 'android';
+  pushClientId?: string;
+  permissions?: Partial<Record<PermissionKind, boolean>>;
+  storage?: Record<string, unknown>;
+  system?: Partial<SystemInfo>;
+  clipboard?: string;
+  position?: Position | Error;
+  now?: number;
+  random?: () => number;
+}
+
+const ANDROID_PERMISSION_KINDS: Record<PermissionKind, string[]> = {
+  location: ['android.permission.ACCESS_FINE_LOCATION'],
+  record: ['android.permission.RECORD_AUDIO'],
+  camera: ['android.permission.CAMERA'],
+  gallery: ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'],
+};
+
+export const DEFAULT_SYSTEM: SystemInfo = {
+  platform: 'android',
+  brand: 'testbrand',
+  model: 'test-1',
+  system: 'Android 13',
+  screenWidth: 375,
+  screenHeight: 812,
+  windowWidth: 375,
+  windowHeight: 812,
+  statusBarHeight: 20,
+  safeAreaInsets: { top: 20, bottom: 34, left: 0, right: 0 },
+};
+
+export function createFakePlatform(options: FakeOptions = {}) {
+  const store = new Map<string, string>(
+    Object.entries(options.storage ?? {}).map(([key, value]) => [key, JSON.stringify(value)]),
+  );
+  const clock = { time: options.now ?? Date.UTC(2026, 11, 26, 2, 0, 0) };
+  const record = {
+    toasts: [] as ToastOptions[],
+    loading: null as string | null,
+    loadingShown: [] as string[],
+    modals: [] as ShownModal[],
+    nativeDialogs: [] as ShownNativeDialog[],
+    guestPrompts: [] as ShownGuestPrompt[],
+    actionSheets: [] as ShownActionSheet[],
+    logs: [] as Array<{ level: 'log' | 'warn' | 'error'; text: string }>,
+    emitted: [] as Array<{ event: string; args: unknown[] }>,
+    clipboardWrites: [] as Array<{ text: string; silent: boolean }>,
+    obsInit: [] as string[][],
+    uploads: [] as Array<{ settings: ObsUploadSettings; answer: (result: ObsAnswer) => void }>,
+    badge: [] as number[],
+    openedUrls: [] as string[],
+    activities: [] as Array<{ action: string; data: string }>,
+    oauthLogins: [] as string[],
+    alipayLogins: [] as Array<{ authInfo: string; appScheme: string; answer: (result: AlipayLoginAnswer) => void }>,
+  };
+  const server = options.server ?? createFakeServer();
+  const state = {
+    clipboard: options.clipboard ?? '',
+    position: options.position,
+    network: options.network ?? ('wifi' as NetworkType),
+    pushClientId: options.pushClientId ?? 'push-client-1',
+    permissions: { ...options.permissions } as Partial<Record<PermissionKind, boolean>>,
+    /** The answer of the outside sign-in per provider; an Error is a cancel. */
+    oauth: {} as Record<string, OAuthUserInfo | Error>,
+  };
+  const events = createEventBus();
+  const emit = events.emit;
+  events.emit = (event, ...args) => {
+    record.emitted.push({ event, args });
+    emit(event, ...args);
+  };
+  const line = (level: 'log' | 'warn' | 'error') => (...args: unknown[]) => {
+    record.logs.push({ level, text: args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg))).join(' ') });
+  };
+
+  const services: Platform = {
+    events,
+    storage: {
+      get(key) {
+        const raw = store.get(key);
+        return raw === undefined ? '' : JSON.parse(raw);
+      },
+      set(key, value) {
+        store.set(key, JSON.stringify(value));
+      },
+      remove(key) {
+        store.delete(key);
+      },
+    },
+    system: {
+      get: () => ({
+        ...DEFAULT_SYSTEM,
+        ...(options.platform === 'ios' ? { platform: 'ios' as const, system: 'iOS 16.0', brand: 'apple' } : {}),
+        ...options.system,
+      }),
+    },
+    dialogs: {
+      showToast(toast) {
+        record.toasts.push(toast);
+      },
+      hideToast() {},
+      showLoading({ title }) {
+        record.loading = title;
+        record.loadingShown.push(title);
+      },
+      hideLoading() {
+        record.loading = null;
+      },
+      showModal(modal) {
+        return new Promise<ModalAnswer>((resolve) => {
+          record.modals.push({ options: modal, answer: (confirm) => resolve({ confirm, cancel: !confirm }) });
+        });
+      },
+      showActionSheet(sheet) {
+        return new Promise<number | null>((resolve) => {
+          record.actionSheets.push({ options: sheet, tap: resolve });
+        });
+      },
+    },
+    nativeDialog: {
+      show(settings, onConfirm, onCancel) {
+        record.nativeDialogs.push({ settings, confirm: onConfirm, cancel: onCancel });
+      },
+    },
+    guestPrompt: {
+      show(prompt) {
+        return new Promise((resolve) => {
+          record.guestPrompts.push({ options: prompt, tap: (index) => resolve({ index }) });
+        });
+      },
+    },
+    clipboard: {
+      async read() {
+        return state.clipboard;
+      },
+      async write(text, silent = false) {
+        state.clipboard = text;
+        record.clipboardWrites.push({ text, silent });
+      },
+    },
+    location: {
+      async getCurrentPosition() {
+        if (!state.position || state.position instanceof Error) throw state.position ?? new Error('location refused');
+        return state.position;
+      },
+    },
+    log: { log: line('log'), warn: line('warn'), error: line('error') },
+    clock: { now: () => clock.time },
+    random: options.random ?? (() => 0.5),
+    http: { request: (request) => server.complete(request) },
+    network: { getNetworkType: async () => state.network },
+    obs: {
+      initOBS(...args) {
+        record.obsInit.push(args);
+      },
+      upLoadFile(settings, answer) {
+        record.uploads.push({ settings, answer });
+      },
+    },
+    files: { toAbsolutePath: (path) => path.replace(/^_doc\//, '/data/app/doc/') },
+    push: { clientId: () => state.pushClientId },
+    device: {
+      setBadgeNumber(count) {
+        record.badge.push(count);
+      },
+    },
+    permissions: {
+      async iosAuthorization(kind) {
+        return state.permissions[kind] ? 'authorized' : 'denied';
+      },
+      async requestAndroidPermissions(permissions) {
+        const granted = (name: string) =>
+          Object.entries(ANDROID_PERMISSION_KINDS).some(([kind, names]) => names.includes(name) && state.permissions[kind as PermissionKind]);
+        return { granted: permissions.filter(granted) };
+      },
+    },
+    systemSettings: {
+      openURL(url) {
+        record.openedUrls.push(url);
+      },
+      startActivity(action, data) {
+        record.activities.push({ action, data });
+      },
+      packageName: () => 'com.orvan.test',
+    },
+    oauth: {
+      async login(provider) {
+        record.oauthLogins.push(provider);
+        const answer = state.oauth[provider] ?? new Error('login:fail cancelled');
+        if (answer instanceof Error) throw answer;
+        return answer;
+      },
+    },
+    alipay: {
+      login(settings, answer) {
+        record.alipayLogins.push({ ...settings, answer });
+      },
+    },
+  };
+
+  return {
+    services,
+    server,
+    record,
+    clock,
+    state,
+    /** The stored entries as the application left them. */
+    stored(): Record<string, unknown> {
+      return Object.fromEntries([...store.entries()].map(([key, raw]) => [key, JSON.parse(raw)]));
+    },
+    /** The last native dialog still waiting for an answer. */
+    lastNativeDialog(): ShownNativeDialog | undefined {
+      return record.nativeDialogs[record.nativeDialogs.length - 1];
+    },
+    toastTitles(): string[] {
+      return record.toasts.map((toast) => toast.title);
+    },
+  };
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>;

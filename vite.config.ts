@@ -1,0 +1,28 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import { fixtureApiPlugin } from './dev/vitePlugin.ts';
+
+// Dates on the server and in the tests are Shanghai time.
+process.env.TZ = 'Asia/Shanghai';
+
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    vue(),
+    Components({ dts: 'src/components.d.ts', dirs: [], resolvers: [VantResolver()] }),
+    // The fixture API stands in for the server only while developing and testing.
+    mode === 'production' ? null : fixtureApiPlugin(),
+  ],
+  resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
+  build: { target: 'es2022', chunkSizeWarningLimit: 600 },
+  test: {
+    environment: 'happy-dom',
+    include: ['test/**/*.test.ts'],
+    setupFiles: ['test/setup.ts'],
+    restoreMocks: true,
+    // Vant's modules import their own styles, which Node cannot load.
+    server: { deps: { inline: ['vant'] } },
+  },
+}));
