@@ -3,8 +3,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
-import { createFixtureDb, type FixtureDb } from './fixtures/db';
-import { defaultRoutes } from './handlers';
+import { createFixtureDb, type FixtureDb } from './fixtures/db.ts';
+import { defaultRoutes } from './handlers/index.ts';
 import {
   MSG_BAD_REQUEST,
   MSG_ILLEGAL,
@@ -15,10 +15,10 @@ import {
   type FixtureRequest,
   type FixtureRoute,
   type FixtureRoutes,
-} from './routes';
+} from './routes.ts';
 
-export type { Envelope, FixtureRoute, FixtureRoutes } from './routes';
-export type { FixtureDb } from './fixtures/db';
+export type { Envelope, FixtureRoute, FixtureRoutes } from './routes.ts';
+export type { FixtureDb } from './fixtures/db.ts';
 
 export interface FixtureApiOptions {
   /** The "Token" header every call must carry; default VITE_API_CLIENT_TOKEN of the environment or .env.development. */

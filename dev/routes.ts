@@ -1,7 +1,7 @@
 // What a fixture handler sees and answers.
 import type { IncomingHttpHeaders } from 'node:http';
-import type { FixtureDb } from './fixtures/db';
-import type { FixtureUser, PublicUser } from './fixtures/users';
+import type { FixtureDb } from './fixtures/db.ts';
+import type { FixtureUser, PublicUser } from './fixtures/users.ts';
 
 export interface Envelope {
   Status: number;

@@ -4,7 +4,7 @@ import { stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
-import { createFixtureApi, type FixtureApi, type FixtureApiOptions } from './fixtureApi';
+import { createFixtureApi, type FixtureApi, type FixtureApiOptions } from './fixtureApi.ts';
 
 export interface FixtureServerOptions extends FixtureApiOptions {
   /** The built folder; its index.html answers every page route. */

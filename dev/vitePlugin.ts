@@ -1,6 +1,6 @@
 // Serves the fixture API on the dev and preview servers, so the app's same-origin calls reach it.
 import type { Plugin } from 'vite';
-import { createFixtureApi } from './fixtureApi';
+import { createFixtureApi } from './fixtureApi.ts';
 
 export function fixtureApiPlugin(): Plugin {
   let clientToken: string | undefined;

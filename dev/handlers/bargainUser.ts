@@ -1,6 +1,6 @@
 // Bargain words: a word between two black stars that the server knows resolves to the success text.
-import { BARGAIN_SUCCESS_TEXT } from '../fixtures/db';
-import { fail, ok, text, type FixtureRoutes } from '../routes';
+import { BARGAIN_SUCCESS_TEXT } from '../fixtures/db.ts';
+import { fail, ok, text, type FixtureRoutes } from '../routes.ts';
 
 const BARGAIN_WORD = /★([^★\r\n]*)★/;
 

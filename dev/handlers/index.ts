@@ -1,8 +1,8 @@
 // Every controller the fixture server answers.
-import type { FixtureRoutes } from '../routes';
-import { bargainUserRoutes } from './bargainUser';
-import { classHourRoutes } from './classHour';
-import { userRoutes } from './user';
+import type { FixtureRoutes } from '../routes.ts';
+import { bargainUserRoutes } from './bargainUser.ts';
+import { classHourRoutes } from './classHour.ts';
+import { userRoutes } from './user.ts';
 
 export const defaultRoutes: FixtureRoutes = {
   ...userRoutes,

@@ -1,8 +1,8 @@
 // Sign-in, registration, password recovery and outside accounts.
 import { createHash } from 'node:crypto';
-import type { CodePurpose, FixtureDb } from '../fixtures/db';
-import { FIXTURE_SMS_CODE, OPEN_ID_FIELD, makeUser, type FixtureUser } from '../fixtures/users';
-import { MSG_BAD_REQUEST, fail, num, ok, publicUser, text, type Body, type Envelope, type FixtureRoutes } from '../routes';
+import type { CodePurpose, FixtureDb } from '../fixtures/db.ts';
+import { FIXTURE_SMS_CODE, OPEN_ID_FIELD, makeUser, type FixtureUser } from '../fixtures/users.ts';
+import { MSG_BAD_REQUEST, fail, num, ok, publicUser, text, type Body, type Envelope, type FixtureRoutes } from '../routes.ts';
 
 const MSG_WRONG_LOGIN = '账号或密码错误';
 const MSG_WRONG_CODE = '验证码错误';

@@ -1,0 +1,129 @@
+// What the account pages share: the outside providers' numbers, the pending binding of an outside
+// account, the agreement check, the page a new login lands on, and the few platform calls they make.
+import { platform } from '@/platform';
+import type { AlipayLoginAnswer, OAuthUserInfo } from '@/platform';
+
+// ---- outside providers ----
+
+/** The number of an outside sign-in provider; 0 for a name the server does not know. */
+export type ThreeProviderType = 0 | 1 | 2 | 3 | 4 | 5;
+
+export const providerTypeMap: Readonly<Record<string, ThreeProviderType>> = Object.freeze({
+  weixin: 1,
+  qq: 2,
+  weibo: 3,
+  alipay: 4,
+  apple: 5,
+});
+
+export function toThreeProviderType(provider: string): ThreeProviderType {
+  return Object.prototype.hasOwnProperty.call(providerTypeMap, provider) ? providerTypeMap[provider] : 0;
+}
+
+/** The platform's sign-in with "weixin" or "apple"; fails when the person cancels. */
+export function authorizeWithProvider(provider: string): Promise<OAuthUserInfo> {
+  return platform().oauth.login(provider);
+}
+
+/** The Alipay plugin's authorisation; always completes, with whatever the plugin answered. */
+export function authorizeWithAlipay(authInfo: string): Promise<AlipayLoginAnswer> {
+  return new Promise((resolve) => platform().alipay.login({ authInfo, appScheme: 'orvan' }, resolve));
+}
+
+/** The plugin compares as a value: the text "200" grants as well. */
+export function isAlipayGranted(answer: AlipayLoginAnswer): boolean {
+  return !!answer.data && Number(answer.data.resultCode) === 200;
+}
+
+// ---- pending binding ----
+
+export const AWAIT_BIND_KEY = 'awaitBindTreeAccount';
+
+/** An outside account waiting to be attached to the next real account signed in. */
+export interface AwaitBindTreeAccount {
+  type: ThreeProviderType;
+  openid: string;
+}
+
+/** The pending binding when it holds both a type and an open id; null otherwise. */
+export function readAwaitBindTreeAccount(): AwaitBindTreeAccount | null {
+  const stored = platform().storage.get(AWAIT_BIND_KEY);
+  if (typeof stored !== 'object' || stored === null) return null;
+  const { type, openid } = stored as Partial<AwaitBindTreeAccount>;
+  if (!type || !openid) return null;
+  return { type, openid: String(openid) };
+}
+
+export function saveAwaitBindTreeAccount(account: AwaitBindTreeAccount): void {
+  platform().storage.set(AWAIT_BIND_KEY, { type: account.type, openid: account.openid });
+}
+
+export function removeAwaitBindTreeAccount(): void {
+  platform().storage.remove(AWAIT_BIND_KEY);
+}
+
+// ---- accounts ----
+
+const GUEST_ID_FROM = 10_000_000;
+
+/** Ids from ten million up are guest accounts. */
+export function isGuestId(id: unknown): boolean {
+  return Number(id) >= GUEST_ID_FROM;
+}
+
+/** Whether the stored login is a guest account's. */
+export function isVisitorSignedIn(): boolean {
+  return isGuestId(platform().storage.get('userId'));
+}
+
+/** The fields of a signed-in `User` record that decide where the login lands. */
+export interface LandingFields {
+  IsType?: number | string;
+  IdAuthenticationState?: number | string;
+  Name?: string | null;
+}
+
+export const TEACHER_FIRST_PAGE = '/pages/teacher/identify/Realname?back=false';
+export const STUDENT_FIRST_PAGE = '/pages/student/mine/UserInfo?back=false';
+export const HOME_PAGE = '/pages/index/Home';
+
+/** A teacher not yet through identity verification starts it; a student without a name fills the profile. */
+export function loginLandingRoute(user: LandingFields): string {
+  const role = Number(user.IsType);
+  if (role === 1 && Number(user.IdAuthenticationState) === 0) return TEACHER_FIRST_PAGE;
+  if (role === 2 && !user.Name) return STUDENT_FIRST_PAGE;
+  return HOME_PAGE;
+}
+
+/** A registration lands on its role's first page whatever the answer holds. */
+export function registerLandingRoute(role: 1 | 2): string {
+  return role === 1 ? TEACHER_FIRST_PAGE : STUDENT_FIRST_PAGE;
+}
+
+/** A `User` record as the sign-in calls answer it: at least an id. */
+export function isUserRecord(data: unknown): data is { Id: number } & Record<string, unknown> {
+  return typeof data === 'object' && data !== null && !Array.isArray(data) && 'Id' in data;
+}
+
+// ---- the agreement ----
+
+export const AGREE_CLAUSE_TIPS = '您还未同意《用户服务协议》及《隐私政策》';
+
+/** Completes when the agreement is ticked; otherwise shows why and fails, like a field check. */
+export function isAgreeClause(agreeClause: boolean): Promise<void> {
+  if (agreeClause) return Promise.resolve();
+  platform().dialogs.showToast({ title: AGREE_CLAUSE_TIPS, icon: 'none' });
+  return Promise.reject(new Error(AGREE_CLAUSE_TIPS));
+}
+
+// ---- device ----
+
+/** Read at the moment of each call: the push service may have got its id since the page opened. */
+export function pushClientId(): string {
+  return platform().push.clientId();
+}
+
+/** The masked success toast of a sign-in, a registration or a password change. */
+export function showSuccessToast(title: string): void {
+  platform().dialogs.showToast({ title, icon: 'success', mask: true });
+}
