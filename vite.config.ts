@@ -24,5 +24,7 @@ export default defineConfig(({ mode }) => ({
     restoreMocks: true,
     // Vant's modules import their own styles, which Node cannot load.
     server: { deps: { inline: ['vant'] } },
+    // A failure already shown to the user fails its call on purpose; callers do not catch it.
+    onUnhandledError: (error) => (error as Error).name !== 'ShownFailure',
   },
 }));

@@ -16,12 +16,14 @@ import type { AppObject } from '@/App';
 import { appConfig, pageLoader, pages, subWindowLoader, tabBar } from '@/pages';
 import { installValidation } from '@/common/validation';
 import { installExtend } from '@/common/extend';
+import { installRequest } from '@/common/request';
 
 /** The core services, each doing its work as it loads, in this order. */
 export const CORE_SERVICES: ReadonlyArray<readonly [string, () => void]> = [
   ['validation', installValidation],
   ['extend', installExtend],
-  // request, permission, dataBase, tencentIM, systemSettings, schemeLaunch and pushHandler follow here.
+  ['request', installRequest],
+  // permission, dataBase, tencentIM, systemSettings, schemeLaunch and pushHandler follow here.
 ];
 
 /** Registered by tag for every page. */

@@ -3,6 +3,7 @@ import './styles/base.css';
 import { watch } from 'vue';
 import { createWebPlatform } from '@/platform/web/services';
 import { startApplication } from './boot';
+import { isShownFailure } from '@/common/failure';
 
 const started = startApplication({
   services: createWebPlatform(import.meta.env.VITE_PLATFORM),
@@ -12,6 +13,11 @@ const started = startApplication({
 
 // The start screen stays up until the entry page has rendered.
 void started.opened.then(() => document.getElementById('splash')?.remove());
+
+// A failure already shown to the user fails its call on purpose; it is not an error of the page.
+window.addEventListener('unhandledrejection', (event) => {
+  if (isShownFailure(event.reason)) event.preventDefault();
+});
 
 // Leaving and coming back to the tab is the application going to the background and returning.
 document.addEventListener('visibilitychange', () => {

@@ -4,6 +4,7 @@ import { platform } from '@/platform';
 import type { HttpCompletion, NetworkType, ObsAnswer, ObsUploadSettings } from '@/platform';
 import { getApp } from '@/screen';
 import { showModal } from '@/common/extend';
+import { ShownFailure, markShown } from '@/common/failure';
 import {
   API_CLIENT_TOKEN,
   HOST,
@@ -199,14 +200,14 @@ async function send<T>(
     const showError = options.showError ?? true;
     if (!showError || (isRecord(envelope) && envelope.Status === 1)) return envelope;
     showFailure(envelope, options);
-    throw new Error(JSON.stringify(envelope) ?? '');
+    throw new ShownFailure(JSON.stringify(envelope) ?? '');
   }
 
   const text = await transportText(completion);
   if (text !== '') void showModal({ title: TITLE, content: text, showCancel: false });
   const line = '[request fail]' + JSON.stringify(completion);
   platform().log.error(line);
-  throw new Error(line);
+  throw new ShownFailure(line);
 }
 
 /** POSTs the body as JSON to the API; completes with the envelope (see `RequestOptions` for failures). */
@@ -271,7 +272,7 @@ export function uploadFile2Obs(
       } else if (answer.code === 0) {
         settled = true;
         void showModal({ title: TITLE, content: UPLOAD_FAILED, showCancel: false });
-        reject(answer);
+        reject(markShown(answer));
       }
       // Any other code is progress: the plugin answers again.
     };

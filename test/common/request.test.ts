@@ -4,6 +4,7 @@ import type { HttpCompletion, NetworkType } from '@/platform';
 import { registerApp } from '@/screen';
 import { API_CLIENT_TOKEN, HOST } from '@/common/constants';
 import { get, installRequest, post, uploadFile2Obs } from '@/common/request';
+import { ShownFailure } from '@/common/failure';
 import type { RequestOptions } from '@/common/request';
 import { createFakePlatform, type FakeOptions, type FakePlatform, type ScriptedAnswer } from '../platform';
 
@@ -164,14 +165,14 @@ describe('post', () => {
         expect(result).toEqual({ error: undefined });
         break;
       case 'fails with the body': {
-        expect(result).toEqual({ error: new Error(JSON.stringify(body)) });
+        expect(result).toEqual({ error: new ShownFailure(JSON.stringify(body)) });
         const msg = (body as { Msg?: unknown } | null)?.Msg;
         expect(errors).toEqual([`[request invalid]${typeof msg === 'string' ? msg : ''}`]);
         break;
       }
       case 'fails with the completion': {
         const line = '[request fail]' + JSON.stringify(completion);
-        expect(result).toEqual({ error: new Error(line) });
+        expect(result).toEqual({ error: new ShownFailure(line) });
         expect(errors).toEqual([line]);
         break;
       }

@@ -18,6 +18,12 @@ const records: PageRecord[] = [
   { route: 'pages/a/A', title: 'A 页' },
   { route: 'pages/a/B', title: 'B 页' },
   { route: 'pages/a/C', title: 'C 页' },
+  {
+    route: 'pages/a/Host',
+    title: '宿主',
+    enablePullDownRefresh: true,
+    subWindows: [{ id: 'card', page: 'pages/a/Card', kind: 'popup', style: { top: '0px' }, mask: 'rgba(0, 0, 0, 0.5)' }],
+  },
 ];
 
 let log: string[];
@@ -72,6 +78,7 @@ function testPage(name: string) {
 }
 
 const components = Object.fromEntries(records.map((r) => [r.route, testPage(r.route.split('/').pop()!)]));
+
 
 function start(): { screen: Screen; wrapper: ReturnType<typeof mount> } {
   const screen = createScreen({
@@ -238,6 +245,76 @@ describe('navigation stack', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(heard).toEqual(['ping']);
     expect(settled).toBe(false);
+  });
+});
+
+describe('page chrome', () => {
+  beforeEach(async () => {
+    log = [];
+    fake = createFakePlatform();
+    installPlatform(fake.services);
+  });
+
+  it('draws the title bar with the configured title, and a title set at run time', async () => {
+    const { screen, wrapper } = start();
+    await screen.reLaunch('/pages/index/Home');
+    expect(wrapper.find('[data-test="title-bar"]').exists()).toBe(false);
+    await screen.navigateTo('/pages/a/A');
+    const top = () => wrapper.find('.page-frame.is-top');
+    expect(top().find('[data-test="page-title"]').text()).toBe('A 页');
+    screen.setNavigationBarTitle('新标题');
+    await screen.idle();
+    await wrapper.vm.$nextTick();
+    expect(top().find('[data-test="page-title"]').text()).toBe('新标题');
+  });
+
+  it('shows the tab bar on tab pages only and relabels one item', async () => {
+    const { screen, wrapper } = start();
+    await screen.reLaunch('/pages/index/Home');
+    screen.setTabBarItem(1, { text: '发布', iconPath: '/r.png' });
+    await wrapper.vm.$nextTick();
+    expect(wrapper.findAll('[data-tab]').map((tab) => tab.text())).toEqual(['首页', '发布']);
+    await screen.navigateTo('/pages/a/A');
+    expect(wrapper.find('[data-test="tab-bar"]').exists()).toBe(false);
+  });
+
+  it('reports page scrolls and reaches the bottom once per arrival', async () => {
+    const { screen } = start();
+    await screen.reLaunch('/pages/a/Host');
+    const entry = screen.top()!;
+    const seen: string[] = [];
+    Object.assign(entry.vm!.$options, {
+      onPageScroll: [({ scrollTop }: { scrollTop: number }) => seen.push(`scroll ${scrollTop}`)],
+      onReachBottom: [() => seen.push('bottom')],
+      onPullDownRefresh: [() => seen.push('refresh')],
+    });
+    screen.pageScrolled(entry, 100, 300);
+    screen.pageScrolled(entry, 390, 10);
+    screen.pageScrolled(entry, 395, 5);
+    screen.pageScrolled(entry, 100, 300);
+    screen.pageScrolled(entry, 398, 2);
+    screen.startPullDownRefresh();
+    expect(entry.refreshing).toBe(true);
+    screen.stopPullDownRefresh();
+    expect(entry.refreshing).toBe(false);
+    expect(seen).toEqual(['scroll 100', 'scroll 390', 'bottom', 'scroll 395', 'scroll 100', 'scroll 398', 'bottom', 'refresh']);
+    expect(entry.scrollTop).toBe(398);
+  });
+
+  it('shows and hides a sub-window by id over its page', async () => {
+    const { screen, wrapper } = start();
+    await screen.reLaunch('/pages/a/Host');
+    const card = () => wrapper.find('[data-sub-window="card"]');
+    expect(card().isVisible()).toBe(false);
+    screen.getSubWindow('card')!.show('zoom-fade-out', 100);
+    await wrapper.vm.$nextTick();
+    expect(card().isVisible()).toBe(true);
+    expect(card().classes()).toContain('anim-zoom-fade-out');
+    expect(wrapper.find('.sub-window-mask').exists()).toBe(true);
+    screen.getSubWindow('card')!.hide();
+    await wrapper.vm.$nextTick();
+    expect(card().isVisible()).toBe(false);
+    expect(screen.getSubWindow('nowhere')).toBeNull();
   });
 });
 
