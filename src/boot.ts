@@ -17,17 +17,20 @@ import { appConfig, pageLoader, pages, subWindowLoader, tabBar } from '@/pages';
 import { installValidation } from '@/common/validation';
 import { installExtend } from '@/common/extend';
 import { installRequest } from '@/common/request';
+import { installPermission } from '@/common/permission';
+import { installSystemSettings } from '@/common/systemSettings';
+import { GLOBAL_WIDGETS } from '@/components/public';
 
 /** The core services, each doing its work as it loads, in this order. */
 export const CORE_SERVICES: ReadonlyArray<readonly [string, () => void]> = [
   ['validation', installValidation],
   ['extend', installExtend],
   ['request', installRequest],
-  // permission, dataBase, tencentIM, systemSettings, schemeLaunch and pushHandler follow here.
+  ['permission', installPermission],
+  // dataBase and tencentIM take their place here.
+  ['systemSettings', installSystemSettings],
+  // schemeLaunch and pushHandler follow here.
 ];
-
-/** Registered by tag for every page. */
-export const GLOBAL_WIDGETS: ReadonlyArray<readonly [string, Component]> = [];
 
 export interface StartOptions {
   services: Platform;

@@ -1,5 +1,6 @@
 import '@vant/touch-emulator';
 import './styles/base.css';
+import './styles/common.css';
 import { watch } from 'vue';
 import { createWebPlatform } from '@/platform/web/services';
 import { startApplication } from './boot';

@@ -87,10 +87,10 @@ export function createWebPermissions(): PermissionService {
 export function createWebSystemSettings(): SystemSettingsService {
   return {
     openURL(url) {
-      console.info(`[system] openURL ${url}: no system settings in the browser`);
+      console.info(`[system] openURL(${url}): a browser cannot open the phone's settings`);
     },
     startActivity(action, data) {
-      console.info(`[system] startActivity ${action} ${data}: no system settings in the browser`);
+      console.info(`[system] startActivity(${action}, ${data}): a browser cannot open the phone's settings`);
     },
     packageName: () => 'com.orvan.app',
   };
