@@ -1,28 +1,317 @@
-// The single application object: its global data and lifecycle hooks.
+// The single application object: its global data, the login state and the lifecycle hooks.
+// Pages copy some of its operations as their own methods, so none of them leans on `this`.
+import { platform } from '@/platform';
 import type { AppHooks } from '@/screen';
+import { buildRoute, navigateTo, reLaunch, redirectTo, setTabBarItem, switchTab } from '@/screen';
+import { post } from '@/common/request';
+import { getLiveRouteWithCourseType, setClipboardDataWithoutToast, showMaskLoading, showModal } from '@/common/extend';
+import { ShownFailure, isShownFailure } from '@/common/failure';
+import { TAB_NEARBY_ICONS, TAB_RELEASE_ICONS } from '@/pages';
+import { getBargainSuccessPopup } from '@/components/bargain/BargainSuccessPopup';
+
+// ---- types ----
+
+/** The account record of sign-in, registration and "/Api/User/GetUser", stored whole as "userInfo". */
+export interface User {
+  Id: number;
+  Token: string;
+  /** 1 teacher, 2 student. */
+  IsType: number;
+  /** 1: the account may switch role. */
+  IsSwitch?: number;
+  Name?: string | null;
+  UserName?: string | null;
+  Phone?: string;
+  Logo?: string;
+  Sex?: number;
+  Birthday?: string | number;
+  Balance?: number;
+  Commission?: number;
+  Integral?: number;
+  ProfessionalState?: number;
+  EducationState?: number;
+  TeacherCertificationState?: number;
+  IdAuthenticationState?: number;
+  IsMemberFee?: number;
+  [field: string]: unknown;
+}
 
 export interface GlobalData {
   userId: string | number;
   userToken: string;
   userType: string | number;
   canSwitchRole: boolean;
-  paymentProvider: string[];
-  occupyAudioId: string;
+  /** Absent until the device's payment providers are first discovered. */
+  paymentProvider?: string[];
+  /** Absent until an audio clip first plays. */
+  occupyAudioId?: string;
+}
+
+export type OpenWay = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab';
+
+/** The answer of the class-in-progress check. */
+export interface ActiveClassHour {
+  Title: string;
+  Type: number;
+  Id: number;
 }
 
 export interface AppObject extends AppHooks {
   globalData: GlobalData;
+  onLaunch(): void;
+  onShow(): void;
+  onHide(): void;
+  updateUserInfo(user: User): void;
+  checkLoginStatus(): void;
+  clearUserInfo(): void;
+  forceUserToLogin(): void;
+  navigateTo(path: string, checkLogin?: boolean, way?: OpenWay): Promise<boolean>;
+  getUserToken(): string;
+  teacherSwitchAccount(showToast?: boolean): Promise<void>;
+  checkHasActivingCourse(): Promise<void>;
+  analysisBargainWord(): Promise<void>;
+  openBargainPopup(text: string): void;
+  updateTabbarDisplay(): void;
 }
 
+// ---- settings ----
+
+const LOGIN_PAGE = '/pages/public/mine/Login';
+const LOGIN_KEYS = ['userId', 'userToken', 'userType'] as const;
+const TEACHER = 1;
+const STUDENT = 2;
+const NOT_SWITCHABLE = '当前账号不支持角色切换';
+const SWITCH_TOAST_MS = 800;
+/** A black star, anything but a line break, then a second black star. */
+const BARGAIN_WORD = /\u2605.*\u2605/;
+
+const OPEN: Record<OpenWay, (url: string) => Promise<boolean>> = {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+};
+
+// ---- helpers ----
+
+function filled(value: unknown): boolean {
+  return value !== '' && value !== null && value !== undefined;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Failures already shown to the person need nothing more; anything else is logged. */
+function logUnlessShown(where: string, error: unknown): void {
+  if (!isShownFailure(error)) platform().log.error(`[system] ${where}:fail ${describe(error)}`);
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+// ---- services that come later ----
+
+/** The instant-messaging login of the signed-in user; the messaging service is called here. */
+function imLogin(): void {
+  // Not awaited, and a failure is ignored: the login state stays.
+}
+
+/** The instant-messaging logout when a login ends; the messaging service is called here. */
+function imLogout(): void {
+  // Not awaited.
+}
+
+/** The update check runs once per launch, started here without being waited for. */
+function startUpdateCheck(): void {
+  // The update service is started here.
+}
+
+// ---- the application object ----
+
 export function createAppObject(): AppObject {
+  const globalData: GlobalData = {
+    userId: '',
+    userToken: '',
+    userType: '',
+    canSwitchRole: false,
+  };
+  // The first show comes straight after launch; only later ones are returns to the foreground.
+  let firstShow = true;
+
+  function updateUserInfo(user: User): void {
+    globalData.userId = user.Id;
+    globalData.userToken = user.Token;
+    globalData.userType = user.IsType;
+    globalData.canSwitchRole = Number(user.IsSwitch) === 1;
+
+    const storage = platform().storage;
+    storage.set('userId', user.Id);
+    storage.set('userToken', user.Token);
+    storage.set('userType', user.IsType);
+    storage.set('userInfo', user);
+
+    // The messaging login reads the stored record, so it comes after it is stored.
+    imLogin();
+    void checkHasActivingCourse();
+  }
+
+  function checkLoginStatus(): void {
+    const storage = platform().storage;
+    const stored = LOGIN_KEYS.every((key) => filled(storage.get(key)));
+    const user = storage.get('userInfo');
+    // Without the record there is nothing to apply: that counts as signed out too.
+    if (stored && isRecord(user)) updateUserInfo(user as User);
+    else forceUserToLogin();
+  }
+
+  function clearUserInfo(): void {
+    globalData.userId = '';
+    globalData.userToken = '';
+    globalData.userType = '';
+    const storage = platform().storage;
+    for (const key of [...LOGIN_KEYS, 'userInfo']) storage.remove(key);
+  }
+
+  function forceUserToLogin(): void {
+    clearUserInfo();
+    imLogout();
+    void reLaunch(LOGIN_PAGE);
+  }
+
+  function getUserToken(): string {
+    if (filled(globalData.userToken)) return globalData.userToken;
+    const stored = platform().storage.get('userToken');
+    return filled(stored) ? String(stored) : '';
+  }
+
+  function openPage(path: string, checkLogin = false, way: OpenWay = 'navigateTo'): Promise<boolean> {
+    const url = path.startsWith('/pages') ? path : '/pages/' + path;
+    if (!checkLogin || getUserToken() !== '') return (OPEN[way] ?? navigateTo)(url);
+    return navigateTo(LOGIN_PAGE);
+  }
+
+  async function teacherSwitchAccount(showToast = true): Promise<void> {
+    if (globalData.canSwitchRole !== true) {
+      await showModal({ title: '温馨提示', content: NOT_SWITCHABLE, showCancel: false });
+      throw new ShownFailure(NOT_SWITCHABLE);
+    }
+
+    showMaskLoading('切换中...');
+    const previous = globalData.userType;
+    // Flipped before the request, so that it and every later one carry the new role.
+    globalData.userType = Number(previous) === TEACHER ? STUDENT : TEACHER;
+
+    let user: unknown;
+    try {
+      const answer = await post<User>('/Api/User/GetUser', { Id: platform().storage.get('userId') });
+      user = answer.data;
+    } catch (error) {
+      // The stored record is still the old role's: the global role goes back with it.
+      globalData.userType = previous;
+      throw error;
+    }
+    if (!isRecord(user)) {
+      globalData.userType = previous;
+      throw new Error('[system] teacherSwitchAccount: the answer holds no user record');
+    }
+
+    updateUserInfo(user as User);
+    platform().events.emit('accountSwitch', user);
+
+    if (!showToast) return;
+    platform().dialogs.showToast({ title: '切换成功', icon: 'success', mask: true });
+    await delay(SWITCH_TOAST_MS);
+  }
+
+  async function checkHasActivingCourse(): Promise<void> {
+    try {
+      const teacher = Number(globalData.userType) === TEACHER;
+      const path = '/Api/ClassHour/' + (teacher ? 'GetTeacherIdClassHour' : 'GetStudentIdClassHour');
+      const answer = await post<ActiveClassHour | null>(path, { Id: platform().storage.get('userId') });
+      const course = answer.data;
+      if (!isRecord(course)) return;
+
+      const title = String(course.Title ?? '');
+      const { confirm } = await showModal({ content: '系统检测到您【' + title + '】上课中, 是否立即重连?' });
+      if (!confirm) return;
+      const room = getLiveRouteWithCourseType(course.Type, course.Id);
+      if (room === '') return;
+      // Through the route builder, so the title cannot change which room opens.
+      await navigateTo(buildRoute(room, { autoPlay: 'true', courseHourTitle: title }));
+    } catch (error) {
+      logUnlessShown('checkHasActivingCourse', error);
+    }
+  }
+
+  function openBargainPopup(text: string): void {
+    const popup = getBargainSuccessPopup();
+    if (text) popup.show(text);
+  }
+
+  async function analysisBargainWord(): Promise<void> {
+    try {
+      const userId = platform().storage.get('userId');
+      if (!filled(userId)) return;
+      const text = (await platform().clipboard.read()) || '';
+      if (!BARGAIN_WORD.test(text)) return;
+
+      const answer = await post<string>(
+        '/Api/BargainUser/ExplainBargainStr',
+        { UserId: userId, Content: text },
+        { showError: false },
+      );
+      if (!isRecord(answer) || answer.Status !== 1) return;
+      const success = typeof answer.data === 'string' ? answer.data : '';
+      openBargainPopup(success);
+      // The word is replaced, so that the next show does not send it again.
+      await setClipboardDataWithoutToast(success);
+    } catch (error) {
+      logUnlessShown('analysisBargainWord', error);
+    }
+  }
+
+  function updateTabbarDisplay(): void {
+    // Compared as the number: a role stored as text is not a teacher here.
+    const teacher = platform().storage.get('userType') === TEACHER;
+    if (teacher) setTabBarItem(2, { text: '发布', ...TAB_RELEASE_ICONS });
+    else setTabBarItem(2, { text: '附近', ...TAB_NEARBY_ICONS });
+  }
+
   return {
-    globalData: {
-      userId: '',
-      userToken: '',
-      userType: '',
-      canSwitchRole: false,
-      paymentProvider: [],
-      occupyAudioId: '',
+    globalData,
+
+    onLaunch(): void {
+      checkLoginStatus();
+      startUpdateCheck();
     },
+
+    onShow(): void {
+      if (!firstShow) platform().events.emit('appActive');
+      firstShow = false;
+      void analysisBargainWord();
+      platform().device.setBadgeNumber(0);
+    },
+
+    onHide(): void {
+      platform().events.emit('appHide');
+    },
+
+    updateUserInfo,
+    checkLoginStatus,
+    clearUserInfo,
+    forceUserToLogin,
+    navigateTo: openPage,
+    getUserToken,
+    teacherSwitchAccount,
+    checkHasActivingCourse,
+    analysisBargainWord,
+    openBargainPopup,
+    updateTabbarDisplay,
   };
 }

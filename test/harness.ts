@@ -13,7 +13,7 @@ import { keepRunning } from './running';
 const pageModules = import.meta.glob<{ default: Component }>('../src/pages/**/*.vue', { eager: true });
 
 async function loadPage(route: string): Promise<Component> {
-  return pageModules[`../src/pages/${route}.vue`]?.default ?? NotAvailable;
+  return pageModules[`../src/${route}.vue`]?.default ?? NotAvailable;
 }
 
 /** Lets every pending completion, render and navigation run; works under fake timers too. */

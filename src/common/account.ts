@@ -2,6 +2,7 @@
 // account, the agreement check, the page a new login lands on, and the few platform calls they make.
 import { platform } from '@/platform';
 import type { AlipayLoginAnswer, OAuthUserInfo } from '@/platform';
+import { ShownFailure, isShownFailure } from '@/common/failure';
 
 // ---- outside providers ----
 
@@ -112,8 +113,18 @@ export const AGREE_CLAUSE_TIPS = '您还未同意《用户服务协议》及《�
 /** Completes when the agreement is ticked; otherwise shows why and fails, like a field check. */
 export function isAgreeClause(agreeClause: boolean): Promise<void> {
   if (agreeClause) return Promise.resolve();
-  platform().dialogs.showToast({ title: AGREE_CLAUSE_TIPS, icon: 'none' });
-  return Promise.reject(new Error(AGREE_CLAUSE_TIPS));
+  return refuse(AGREE_CLAUSE_TIPS);
+}
+
+/** Shows the text as a toast without icon, then fails as a shown failure. */
+export function refuse(text: string): Promise<never> {
+  platform().dialogs.showToast({ title: text, icon: 'none' });
+  return Promise.reject(new ShownFailure(text));
+}
+
+/** For a catch that ends an attempt: a failure already shown needs nothing more; any other goes on. */
+export function unlessShown(error: unknown): void {
+  if (!isShownFailure(error)) throw error;
 }
 
 // ---- device ----

@@ -4,6 +4,7 @@ import { defineComponent } from 'vue';
 import { post } from '@/common/request';
 import { checkPhone } from '@/common/validation';
 import { showMaskLoading, showTips } from '@/common/extend';
+import { unlessShown } from '@/common/account';
 
 export const COUNT_DOWN_SECONDS = 60;
 
@@ -29,8 +30,9 @@ export default defineComponent({
         const checked = await checkPhone(phone);
         showMaskLoading('发送中...');
         await this.$whileAlive(post(path, { Phone: checked }));
-      } catch {
+      } catch (error) {
         // The check or the request has shown why; no countdown starts.
+        unlessShown(error);
         return;
       }
       showTips('发送成功');
