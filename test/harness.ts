@@ -37,6 +37,10 @@ export async function bootApp(options: BootOptions = {}) {
   keepRunning(() => started.vue.unmount());
   await started.opened;
   await settle(started);
+  if (options.open) {
+    await started.screen.navigateTo(options.open);
+    await settle(started);
+  }
 
   const frame = (): Element => {
     const frames = el.querySelectorAll('.page-frame.is-top');

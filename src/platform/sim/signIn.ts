@@ -44,7 +44,8 @@ function confirmSignIn(provider: string): Promise<boolean> {
       description: `模拟环境：是否使用${label}账号登录？`,
       actions: [{ name: '确认登录', color: '#29D9D6' }],
       cancelText: '取消',
-      closeOnClickAction: true,
+      // The sheet would report itself closed before the tapped action; this one closes on the answer.
+      closeOnClickAction: false,
       closeOnPopstate: false,
       onSelect: () => answer(true),
       onCancel: () => answer(false),

@@ -102,7 +102,8 @@ export function createWebDialogs(): Dialogs {
           show: show.value,
           actions: itemList.map((name) => ({ name, color: itemColor })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // The sheet reports itself closed before the tap on an action: close it on the answer instead.
+          closeOnClickAction: false,
           onSelect: (_action: unknown, index: number) => answer(index),
           onCancel: () => answer(null),
           'onUpdate:show': (value: boolean) => {
