@@ -4,12 +4,11 @@
 //   node e2e/run.mjs [name filter ...] [--no-build]
 //   E2E_ROOT=<built folder>   serve that folder instead of building
 //   CHROMIUM_PATH=<binary>    the browser (default: chromium on the PATH; never downloaded)
-import { existsSync } from 'node:fs';
 import { mkdir, readdir, rm } from 'node:fs/promises';
-import { delimiter, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build, runnerImport } from 'vite';
-import { chromium } from 'playwright-core';
+import { launchChromium } from '../scripts/chromium.mjs';
 import { Fixture, registered, setCurrentFile } from './lib.mjs';
 
 const TEST_TIMEOUT = 30_000;
@@ -23,15 +22,6 @@ const outDir = join(here, 'out');
 const args = process.argv.slice(2);
 const skipBuild = args.includes('--no-build');
 const filters = args.filter((a) => !a.startsWith('--'));
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    const candidate = join(dir, 'chromium');
-    if (dir && existsSync(candidate)) return candidate;
-  }
-  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
-}
 
 async function builtRoot() {
   if (process.env.E2E_ROOT) return resolve(process.env.E2E_ROOT);
@@ -139,18 +129,7 @@ async function main() {
       logLevel: 'silent',
     });
     server = await serve.startFixtureServer({ root });
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--disable-quic',
-      ],
-    });
+    browser = await launchChromium();
 
     for (const t of tests) {
       const result = await runTest(browser, server.url, t);

@@ -1,9 +1,9 @@
 // Renders the SVG sources in assets-src/ to the PNG pictures the app names under public/static/.
-// Usage: node scripts/draw-icons.mjs   (CHROMIUM_PATH overrides /usr/bin/chromium)
+// Usage: node scripts/draw-icons.mjs   (chromium from PATH, or CHROMIUM_PATH)
 import { copyFile, mkdir, readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { launchChromium } from './chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sources = join(root, 'assets-src');
@@ -42,17 +42,7 @@ function pageFor(svg, width, height) {
   </style></head><body>${svg}</body></html>`;
 }
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--disable-quic',
-  ],
-});
+const browser = await launchChromium();
 
 try {
   const context = await browser.newContext({ deviceScaleFactor: SCALE });

@@ -41,6 +41,21 @@ async function passTheWait(h: Harness): Promise<void> {
 
 const loginCalls = (h: Harness) => h.server.requests.filter((request) => LOGIN_PATHS.includes(request.path));
 
+describe('account fields', () => {
+  it.each([
+    { tab: '密码登录', placeholder: '请输入手机号', limit: 11, type: 'tel' },
+    { tab: '密码登录', placeholder: '请输入密码', limit: 18, type: 'password' },
+    { tab: '快捷登录', placeholder: '请输入验证码', limit: 6, type: 'tel' },
+  ])('"$placeholder" takes at most $limit characters', async ({ tab, placeholder, limit, type }) => {
+    const h = await openLogin();
+    await h.tap(tab);
+    await h.type(placeholder, '1234567890abcdefghijklmn');
+    const input = h.find(`input[placeholder="${placeholder}"]`) as HTMLInputElement;
+    expect(input.value).toHaveLength(limit);
+    expect(input.type).toBe(type);
+  });
+});
+
 describe('sign-in page checks', () => {
   it.each([
     { tab: '密码登录', agree: false, phone: '', secret: '', toast: '请输入手机号' },

@@ -9,6 +9,7 @@ import { installLifetime } from '@/screen/lifetime';
 import { buildRoute, parseRoute } from '@/screen/route';
 import type { PageRecord } from '@/screen/types';
 import { installPlatform } from '@/platform';
+import { appConfig } from '@/pages';
 import { createFakePlatform } from '../platform';
 import type { FakePlatform } from '../platform';
 
@@ -83,22 +84,7 @@ const components = Object.fromEntries(records.map((r) => [r.route, testPage(r.ro
 function start(): { screen: Screen; wrapper: ReturnType<typeof mount> } {
   const screen = createScreen({
     pages: records,
-    appConfig: {
-      entryPagePath: 'pages/index/Home',
-      name: 'test',
-      appid: 'test',
-      versionName: '1',
-      versionCode: 1,
-      window: {
-        orientation: 'portrait',
-        backgroundColor: '#EEEEEE',
-        titleBackgroundColor: '#FFFFFF',
-        bounce: false,
-        scrollIndicator: false,
-        keyboardAccessoryBar: false,
-      },
-      networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
-    },
+    appConfig,
     tabBar: {
       color: '#29D9D6',
       selectedColor: '#29D9D6',
