@@ -13,6 +13,7 @@ import { connectBrowserHistory } from '@/screen/webHistory';
 // The module of the application object comes first, and with it the configuration.
 import { createAppObject } from '@/App';
 import type { AppObject } from '@/App';
+import { measureBargainSuccessPopup } from '@/components/bargain/BargainSuccessPopup';
 import { appConfig, pageLoader, pages, subWindowLoader, tabBar } from '@/pages';
 import { installValidation } from '@/common/validation';
 import { installExtend } from '@/common/extend';
@@ -62,6 +63,8 @@ async function loadSubWindowPage(page: string): Promise<Component | null> {
 
 export function startApplication(options: StartOptions): Started {
   installPlatform(options.services);
+  // With the application object's module: the bargain pop-up reads the screen's size once.
+  measureBargainSuccessPopup();
   for (const [, install] of CORE_SERVICES) install();
 
   let exitApp = () => {};

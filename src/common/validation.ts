@@ -60,7 +60,7 @@ const checkEmailText = ruleCheck(emailExp, '请输入邮箱账号', '请输入�
 
 /** Completes with the address stripped of every white-space character. */
 export function checkEmail(value: string, options: CheckOptions = {}): Promise<string> {
-  return checkEmailText(value.replace(/\s/g, ''), options);
+  return checkEmailText(String(value ?? '').replace(/\s/g, ''), options);
 }
 
 /** Midnight local time of a "yyyy-MM-dd" date, or NaN when the text is no such date. */

@@ -126,7 +126,10 @@ export function createScreen(options: ScreenOptions) {
 
   function notifyTop(): void {
     const entry = top();
-    if (entry) for (const listener of topListeners) listener(entry);
+    if (!entry) return;
+    // The page's title text colour is its status-bar text; a bar drawn by the page may change it.
+    state.statusBarStyle = entry.record.titleTextColor === 'white' ? 'light' : 'dark';
+    for (const listener of topListeners) listener(entry);
   }
 
   function unload(entry: PageEntry): void {
@@ -207,7 +210,8 @@ export function createScreen(options: ScreenOptions) {
         if (current?.route === route && state.stack.length === 1) return true;
         for (const page of [...state.stack].reverse()) {
           if (page.record.tabPage) {
-            callHook(page.vm, 'onHide');
+            // Only the page on top was showing; a tab page under others is already hidden.
+            if (page === current) callHook(page.vm, 'onHide');
             state.stack.splice(state.stack.indexOf(page), 1);
           } else {
             unload(page);

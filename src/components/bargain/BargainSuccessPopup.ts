@@ -21,6 +21,13 @@ const BUTTON_GAP = 150;
 const LAYER = '9000';
 
 let popup: BargainSuccessPopup | null = null;
+let screenSize: { width: number; height: number } | null = null;
+
+/** Start-up measures the screen once, before any page is up; the pop-up keeps that size. */
+export function measureBargainSuccessPopup(): void {
+  const { screenWidth, screenHeight } = platform().system.get();
+  screenSize = { width: screenWidth, height: screenHeight };
+}
 
 function place(element: HTMLElement, styles: Partial<CSSStyleDeclaration>): HTMLElement {
   Object.assign(element.style, styles);
@@ -32,8 +39,8 @@ function px(value: number): string {
 }
 
 function build(): BargainSuccessPopup {
-  // The screen is measured once, when the pop-up is first built.
-  const { screenWidth: width, screenHeight: height } = platform().system.get();
+  if (!screenSize) measureBargainSuccessPopup();
+  const { width, height } = screenSize!;
   const top = (height - BOX_HEIGHT) / 2;
 
   const mask = place(document.createElement('div'), {
