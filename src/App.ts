@@ -267,7 +267,7 @@ export function createAppObject(): AppObject {
         { showError: false },
       );
       if (!isRecord(answer) || answer.Status !== 1) return;
-      const success = typeof answer.data === 'string' ? answer.data : '';
+      const success = answer.data === null || answer.data === undefined ? '' : String(answer.data);
       openBargainPopup(success);
       // The word is replaced, so that the next show does not send it again.
       await setClipboardDataWithoutToast(success);

@@ -32,8 +32,8 @@ export function authorizeWithAlipay(authInfo: string): Promise<AlipayLoginAnswer
 }
 
 /** The plugin compares as a value: the text "200" grants as well. */
-export function isAlipayGranted(answer: AlipayLoginAnswer): boolean {
-  return !!answer.data && Number(answer.data.resultCode) === 200;
+export function isAlipayGranted(answer: AlipayLoginAnswer | null | undefined): boolean {
+  return !!answer?.data && Number(answer.data.resultCode) === 200;
 }
 
 // ---- pending binding ----

@@ -63,7 +63,8 @@ export const listPaging = defineComponent({
       const record = recordOf(this, this.assistData, tab);
       if (!record || record.status !== 0) return;
       record.status = 1;
-      this.requestList(tab, record.pageNum).then(
+      // A page that is gone takes its late answers with it.
+      this.$whileAlive(this.requestList(tab, record.pageNum)).then(
         (answer) => {
           // The page may have reset or replaced the record meanwhile: apply to what is there now.
           const current = recordOf(this, this.assistData, tab);

@@ -4,6 +4,7 @@ import { defineComponent, h, nextTick } from 'vue';
 import { installPlatform } from '@/platform';
 import { pageScrollTo } from '@/screen';
 import { callHook, installHookMerging } from '@/screen/hooks';
+import { installLifetime } from '@/screen/lifetime';
 import { listPaging } from '@/mixins/listPaging';
 import type { PagingResponse } from '@/mixins/listPaging';
 import { createFakePlatform } from '../platform';
@@ -59,7 +60,7 @@ function mountPage(options: { autoLoad?: boolean } = {}) {
     },
     render: () => h('div'),
   });
-  const vm = mount(Page, { global: { plugins: [{ install: installHookMerging }] } }).vm;
+  const vm = mount(Page, { global: { plugins: [{ install: installHookMerging }, { install: installLifetime }] } }).vm;
   callHook(vm, 'onLoad', {});
   return vm;
 }

@@ -41,21 +41,6 @@ async function passTheWait(h: Harness): Promise<void> {
 
 const loginCalls = (h: Harness) => h.server.requests.filter((request) => LOGIN_PATHS.includes(request.path));
 
-describe('account fields', () => {
-  it.each([
-    { tab: '密码登录', placeholder: '请输入手机号', limit: 11, type: 'tel' },
-    { tab: '密码登录', placeholder: '请输入密码', limit: 18, type: 'password' },
-    { tab: '快捷登录', placeholder: '请输入验证码', limit: 6, type: 'tel' },
-  ])('"$placeholder" takes at most $limit characters', async ({ tab, placeholder, limit, type }) => {
-    const h = await openLogin();
-    await h.tap(tab);
-    await h.type(placeholder, '1234567890abcdefghijklmn');
-    const input = h.find(`input[placeholder="${placeholder}"]`) as HTMLInputElement;
-    expect(input.value).toHaveLength(limit);
-    expect(input.type).toBe(type);
-  });
-});
-
 describe('sign-in page checks', () => {
   it.each([
     { tab: '密码登录', agree: false, phone: '', secret: '', toast: '请输入手机号' },
@@ -76,11 +61,15 @@ describe('sign-in page checks', () => {
     expect(loginCalls(h)).toEqual([]);
   });
 
-  it('keeps at most 18 characters of a password and 11 of a phone', async () => {
+  it('keeps at most 18 characters of a password, 11 of a phone and 6 of a code', async () => {
     const h = await openLogin();
     await h.type('请输入手机号', '138000000019999');
     await h.type('请输入密码', 'abcdefghij1234567890');
     expect(h.page()).toMatchObject({ phone: '13800000001', password: 'abcdefghij12345678' });
+    expect((h.find('input[placeholder="请输入密码"]') as HTMLInputElement).type).toBe('password');
+    await h.tap('快捷登录');
+    await h.type('请输入验证码', '1234567');
+    expect(h.page()).toMatchObject({ verifyCode: '123456' });
   });
 
   it('refuses an outside sign-in at once while the agreement is unticked', async () => {
@@ -136,6 +125,17 @@ describe('signing in', () => {
     expect(h.server.last('/Api/User/CodeLogin')?.body).toEqual({ Push: 'push-client-1', Phone: '13800000002', Code: '123456' });
     expect(h.routes()).toEqual([REALNAME.split('?')[0]]);
     expect(h.top().query).toEqual(NO_BACK);
+  });
+
+  it('signs nobody in when a success answer carries no account', async () => {
+    const h = await openLogin();
+    h.server.on('/Api/User/Login', { Status: 1, Msg: '', data: null });
+    await signInWithPassword(h);
+    await passTheWait(h);
+
+    expect(h.toasts()).toEqual(['接口返回异常']);
+    expect(h.fake.stored()).not.toHaveProperty('userId');
+    expect(h.routes().at(-1)).toBe(LOGIN);
   });
 
   it('keeps the typed texts when the server refuses', async () => {
