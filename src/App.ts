@@ -3,9 +3,15 @@
 import { platform } from '@/platform';
 import type { AppHooks } from '@/screen';
 import { buildRoute, navigateTo, reLaunch, redirectTo, setTabBarItem, switchTab } from '@/screen';
-import { post } from '@/common/request';
-import { getLiveRouteWithCourseType, setClipboardDataWithoutToast, showMaskLoading, showModal } from '@/common/extend';
-import { ShownFailure, isShownFailure } from '@/common/failure';
+import { isRecord, post } from '@/common/request';
+import {
+  getLiveRouteWithCourseType,
+  setClipboardDataWithoutToast,
+  showMaskLoading,
+  showModal,
+  showSuccessToast,
+} from '@/common/extend';
+import { ShownFailure, describeError, isShownFailure } from '@/common/failure';
 import { TAB_NEARBY_ICONS, TAB_RELEASE_ICONS } from '@/pages';
 import { getBargainSuccessPopup } from '@/components/bargain/BargainSuccessPopup';
 
@@ -98,17 +104,9 @@ function filled(value: unknown): boolean {
   return value !== '' && value !== null && value !== undefined;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Failures already shown to the person need nothing more; anything else is logged. */
 function logUnlessShown(where: string, error: unknown): void {
-  if (!isShownFailure(error)) platform().log.error(`[system] ${where}:fail ${describe(error)}`);
+  if (!isShownFailure(error)) platform().log.error(`[system] ${where}:fail ${describeError(error)}`);
 }
 
 function delay(ms: number): Promise<void> {
@@ -225,7 +223,7 @@ export function createAppObject(): AppObject {
     platform().events.emit('accountSwitch', user);
 
     if (!showToast) return;
-    platform().dialogs.showToast({ title: '切换成功', icon: 'success', mask: true });
+    showSuccessToast('切换成功');
     await delay(SWITCH_TOAST_MS);
   }
 

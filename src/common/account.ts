@@ -2,7 +2,7 @@
 // account, the agreement check, the page a new login lands on, and the few platform calls they make.
 import { platform } from '@/platform';
 import type { AlipayLoginAnswer, OAuthUserInfo } from '@/platform';
-import { ShownFailure, isShownFailure } from '@/common/failure';
+import { isShownFailure, refuse } from '@/common/failure';
 
 // ---- outside providers ----
 
@@ -108,18 +108,15 @@ export function isUserRecord(data: unknown): data is { Id: number } & Record<str
 
 // ---- the agreement ----
 
+/** What a page shows when a success answer lacks what it promised. */
+export const BAD_ANSWER = '接口返回异常';
+
 export const AGREE_CLAUSE_TIPS = '您还未同意《用户服务协议》及《隐私政策》';
 
 /** Completes when the agreement is ticked; otherwise shows why and fails, like a field check. */
 export function isAgreeClause(agreeClause: boolean): Promise<void> {
   if (agreeClause) return Promise.resolve();
   return refuse(AGREE_CLAUSE_TIPS);
-}
-
-/** Shows the text as a toast without icon, then fails as a shown failure. */
-export function refuse(text: string): Promise<never> {
-  platform().dialogs.showToast({ title: text, icon: 'none' });
-  return Promise.reject(new ShownFailure(text));
 }
 
 /** For a catch that ends an attempt: a failure already shown needs nothing more; any other goes on. */
@@ -132,9 +129,4 @@ export function unlessShown(error: unknown): void {
 /** Read at the moment of each call: the push service may have got its id since the page opened. */
 export function pushClientId(): string {
   return platform().push.clientId();
-}
-
-/** The masked success toast of a sign-in, a registration or a password change. */
-export function showSuccessToast(title: string): void {
-  platform().dialogs.showToast({ title, icon: 'success', mask: true });
 }

@@ -4,6 +4,7 @@
 import { platform } from '@/platform';
 import type { ModalAnswer, ModalOptions, NativeDialogSettings, Position, SystemInfo } from '@/platform';
 import { buildRoute, navigateBack, navigateTo } from '@/screen';
+import { describeError } from '@/common/failure';
 
 // ---- shared helpers ----
 
@@ -204,12 +205,8 @@ export function isMember(): Promise<void> {
         const route = GUEST_ROUTES[index];
         if (route) void navigateTo(route);
       })
-      .catch((error: unknown) => logError(`[system] isMember:fail ${describe(error)}`));
+      .catch((error: unknown) => logError(`[system] isMember:fail ${describeError(error)}`));
   });
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 // ---- dialogs ----
@@ -246,7 +243,7 @@ export function showModal(options: ShowModalOptions = {}): Promise<ModalAnswer> 
       try {
         options.success?.(result);
       } catch (error) {
-        logError(`[system] showModal success:fail ${describe(error)}`);
+        logError(`[system] showModal success:fail ${describeError(error)}`);
       }
       resolve(result);
     };
@@ -262,9 +259,14 @@ export function showMaskLoading(text: string): void {
   platform().dialogs.showLoading({ title: text, mask: true });
 }
 
+/** A toast with the success mark and a mask that holds off taps while it shows. */
+export function showSuccessToast(title: string): void {
+  platform().dialogs.showToast({ title, icon: 'success', mask: true });
+}
+
 /** Success toast, then back one page after a second, even if the user has moved on meanwhile. */
 export function submitDataSuccess(title = '保存成功'): void {
-  platform().dialogs.showToast({ title, icon: 'success', mask: true });
+  showSuccessToast(title);
   setTimeout(() => {
     void navigateBack();
   }, 1000);
@@ -286,7 +288,7 @@ export function installExtend(): void {
 export function getCurrentPosition(callback: (position: Position) => void): void {
   platform()
     .location.getCurrentPosition()
-    .then(callback, (error: unknown) => logError(`[system] getCurrentPosition:fail ${describe(error)}`));
+    .then(callback, (error: unknown) => logError(`[system] getCurrentPosition:fail ${describeError(error)}`));
 }
 
 export function isIos(): boolean {
@@ -324,7 +326,7 @@ export function getLocalWgtInfo(): Promise<WgtInfo> {
 export function setClipboardDataWithoutToast(text: string): Promise<void> {
   return platform()
     .clipboard.write(text, true)
-    .catch((error: unknown) => logError(`[system] setClipboardData:fail ${describe(error)}`));
+    .catch((error: unknown) => logError(`[system] setClipboardData:fail ${describeError(error)}`));
 }
 
 /** Every app-wide function under one roof, for pages that take them over as their own methods. */

@@ -1,5 +1,6 @@
 // A failure that the user has already been shown (a dialog or a toast) fails the call so that
 // the caller's success path does not run; nobody needs to handle it further.
+import { platform } from '@/platform';
 
 /** Carries the text of a failure that has already been shown. */
 export class ShownFailure extends Error {
@@ -18,4 +19,15 @@ export function markShown<T>(reason: T): T {
 export function isShownFailure(reason: unknown): boolean {
   if (reason === undefined || reason instanceof ShownFailure) return true;
   return typeof reason === 'object' && reason !== null && shownReasons.has(reason);
+}
+
+/** Shows the text as a toast without icon, then fails as a shown failure. */
+export function refuse(text: string): Promise<never> {
+  platform().dialogs.showToast({ title: text, icon: 'none' });
+  return Promise.reject(new ShownFailure(text));
+}
+
+/** The text of a failure for a log line. */
+export function describeError(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

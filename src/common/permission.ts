@@ -3,6 +3,7 @@
 import { platform } from '@/platform';
 import type { PermissionKind } from '@/platform';
 import { showModal } from '@/common/extend';
+import { describeError } from '@/common/failure';
 
 interface KindRecord {
   android: string[];
@@ -41,10 +42,6 @@ const DETAILS_SETTINGS = 'android.settings.APPLICATION_DETAILS_SETTINGS';
 
 function isKind(kind: unknown): kind is PermissionKind {
   return typeof kind === 'string' && (PERMISSION_KINDS as string[]).includes(kind);
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 async function isGranted(kind: PermissionKind): Promise<boolean> {
@@ -100,7 +97,7 @@ export async function isEnablePermission(kind: unknown, ask = true): Promise<Per
     if (!confirm) return { status: 0, message: '用户拒绝授权' };
     return await checkOnReturn(kind);
   } catch (error) {
-    platform().log.error(`[system] isEnablePermission:fail ${describe(error)}`);
+    platform().log.error(`[system] isEnablePermission:fail ${describeError(error)}`);
     return { value: false, message: KINDS[kind].text };
   }
 }

@@ -4,7 +4,7 @@ import { platform } from '@/platform';
 import type { HttpCompletion, NetworkType, ObsAnswer, ObsUploadSettings } from '@/platform';
 import { getApp } from '@/screen';
 import { showModal } from '@/common/extend';
-import { ShownFailure, markShown } from '@/common/failure';
+import { ShownFailure, describeError, markShown } from '@/common/failure';
 import {
   API_CLIENT_TOKEN,
   HOST,
@@ -75,16 +75,12 @@ export function installRequest(): void {
   platform().obs.initOBS(HUAWEI_OBS_ACCESS_KEY_ID, HUAWEI_OBS_SECRET_ACCESS_KEY, HUAWEI_OBS_SERVER);
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Runs a caller's or the application's follow-up without letting its fault escape into nowhere. */
 function safely(work: () => void): void {
   try {
     work();
   } catch (error) {
-    platform().log.error(`[system] request follow-up:fail ${describe(error)}`);
+    platform().log.error(`[system] request follow-up:fail ${describeError(error)}`);
   }
 }
 
@@ -115,7 +111,8 @@ function buildHeader(own: Record<string, string> = {}): Record<string, string> {
 
 // ---- failures ----
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+/** A JSON record: an object that is neither null nor a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -191,7 +188,7 @@ async function send<T>(
   try {
     completion = await platform().http.request(request);
   } catch (error) {
-    completion = { errMsg: `request:fail ${describe(error)}` };
+    completion = { errMsg: `request:fail ${describeError(error)}` };
   }
   platform().dialogs.hideLoading();
 
@@ -279,7 +276,7 @@ export function uploadFile2Obs(
     try {
       platform().obs.upLoadFile(settings, onAnswer);
     } catch (error) {
-      onAnswer({ code: 0, errMsg: describe(error) });
+      onAnswer({ code: 0, errMsg: describeError(error) });
     }
   });
 }

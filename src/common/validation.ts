@@ -1,7 +1,7 @@
 // Input rules and their checks. A check shows its own toast, so a page only chains the checks of
 // its fields and sends the values they give back; the chain stops at the first field that fails.
 import { platform } from '@/platform';
-import { ShownFailure } from '@/common/failure';
+import { refuse } from '@/common/failure';
 
 // Each rule covers the whole text; none carries the "g" flag, since pages also test them directly.
 export const phoneExp = /^1[3-9]\d{9}$/;
@@ -25,12 +25,6 @@ export interface CheckOptions {
 }
 
 export type BirthdayOptions = Omit<CheckOptions, 'exp'>;
-
-/** Shows the text as a toast without icon, then fails. */
-function refuse(title: string): Promise<never> {
-  platform().dialogs.showToast({ title, icon: 'none' });
-  return Promise.reject(new ShownFailure(title));
-}
 
 function check(value: string, exp: RegExp, requireTips: string, invalidTips: string): Promise<string> {
   if (!value) return refuse(requireTips);
