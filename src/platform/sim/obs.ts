@@ -31,5 +31,15 @@ export function createSimObs(fetchImpl: typeof fetch = (...args) => fetch(...arg
 }
 
 export function createWebFiles(): FileSystem {
-  return { toAbsolutePath: (path) => path };
+  return {
+    toAbsolutePath: (path) => path,
+    async download(url) {
+      const answer = await fetch(url);
+      if (answer.status !== 200) throw new Error(`downloadFile:fail ${answer.status}`);
+      const name = new URL(url, window.location.href).pathname;
+      const dot = name.lastIndexOf('.');
+      const extension = dot > name.lastIndexOf('/') ? name.slice(dot) : '';
+      return { tempFilePath: `${URL.createObjectURL(await answer.blob())}#file${extension}` };
+    },
+  };
 }

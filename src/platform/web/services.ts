@@ -1,4 +1,5 @@
 // The browser's implementations of the platform services.
+import { markRaw } from 'vue';
 import { createEventBus } from '../eventBus';
 import type { Clipboard, KeyValueStore, LocationService, Platform, Position, SystemInfo } from '../types';
 import { createWebDialogs } from './dialogs';
@@ -7,8 +8,21 @@ import { createWebHttp, createWebNetwork } from './http';
 import { createSimObs, createWebFiles } from '../sim/obs';
 import { createWebDevice, createWebPermissions, createWebPush, createWebSystemSettings } from './device';
 import { createSimAlipay, createSimOAuth } from '../sim/signIn';
+import { createWebImages } from './media';
+import { createWebAppPackage, createWebUpdateDialog } from './appPackage';
+import EmbeddedBrowser from './EmbeddedBrowser.vue';
 
 const STORE_PREFIX = 'orvan:';
+
+// The browser build is its own package and resources, at the version the package settings name.
+const INSTALLED_BUILD = { packageVersion: '1.4.2', resource: { version: '1.4.2', versionCode: 142, name: 'Orvane' } };
+
+/** A local file's bytes: the browser's local paths are addresses it can read back. */
+async function readLocalFile(localPath: string): Promise<Blob> {
+  const answer = await fetch(localPath);
+  if (!answer.ok) throw new Error(`read ${answer.status}`);
+  return answer.blob();
+}
 
 export function createWebStorage(storage: Storage = window.localStorage): KeyValueStore {
   return {
@@ -112,6 +126,10 @@ export function createWebPlatform(look: string): Platform {
     device: createWebDevice(),
     permissions: createWebPermissions(),
     systemSettings: createWebSystemSettings(),
+    images: createWebImages(),
+    appPackage: createWebAppPackage(INSTALLED_BUILD, readLocalFile),
+    updateDialog: createWebUpdateDialog(),
+    browser: { component: markRaw(EmbeddedBrowser) },
     oauth: createSimOAuth(),
     alipay: createSimAlipay(),
   };
