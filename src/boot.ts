@@ -61,6 +61,26 @@ async function loadSubWindowPage(page: string): Promise<Component | null> {
   return load ? (await load()).default : null;
 }
 
+/** A page whose code cannot be loaded shows the not-available screen instead of never opening. */
+function orNotAvailable(load: (route: string) => Promise<Component>): (route: string) => Promise<Component> {
+  return async (route) => {
+    try {
+      return await load(route);
+    } catch (error) {
+      platform().log.error(`[system] page "${route}" failed to load: ${error instanceof Error ? error.message : String(error)}`);
+      return NotAvailable;
+    }
+  };
+}
+
+/** The start screen goes once the entry page has opened, and also when it could not. */
+export function closeStartScreen(opened: Promise<unknown>, splash: { remove(): void } | null): Promise<void> {
+  return opened.then(
+    () => splash?.remove(),
+    () => splash?.remove(),
+  );
+}
+
 export function startApplication(options: StartOptions): Started {
   installPlatform(options.services);
   // With the application object's module: the bargain pop-up reads the screen's size once.
@@ -72,7 +92,7 @@ export function startApplication(options: StartOptions): Started {
     pages: options.pages ?? pages,
     appConfig,
     tabBar,
-    loadPage: options.loadPage ?? loadRoutePage,
+    loadPage: orNotAvailable(options.loadPage ?? loadRoutePage),
     loadSubWindow: loadSubWindowPage,
     log: () => platform().log,
     exitApp: () => exitApp(),

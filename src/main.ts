@@ -3,7 +3,7 @@ import './styles/base.css';
 import './styles/common.css';
 import { watch } from 'vue';
 import { createWebPlatform } from '@/platform/web/services';
-import { startApplication } from './boot';
+import { closeStartScreen, startApplication } from './boot';
 import { isShownFailure } from '@/common/failure';
 
 const started = startApplication({
@@ -13,7 +13,7 @@ const started = startApplication({
 });
 
 // The start screen stays up until the entry page has rendered.
-void started.opened.then(() => document.getElementById('splash')?.remove());
+void closeStartScreen(started.opened, document.getElementById('splash'));
 
 // A failure already shown to the user fails its call on purpose; it is not an error of the page.
 window.addEventListener('unhandledrejection', (event) => {
