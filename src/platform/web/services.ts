@@ -7,6 +7,7 @@ import { createWebHttp, createWebNetwork } from './http';
 import { createSimObs, createWebFiles } from '../sim/obs';
 import { createWebDevice, createWebPermissions, createWebPush, createWebSystemSettings } from './device';
 import { createSimAlipay, createSimOAuth } from '../sim/signIn';
+import { createWebLaunch } from './launch';
 
 const STORE_PREFIX = 'orvan:';
 
@@ -109,6 +110,7 @@ export function createWebPlatform(look: string): Platform {
     obs: createSimObs(),
     files: createWebFiles(),
     push: createWebPush(),
+    launch: createWebLaunch(),
     device: createWebDevice(),
     permissions: createWebPermissions(),
     systemSettings: createWebSystemSettings(),
