@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import { createFixtureDb, type FixtureDb } from './fixtures/db.ts';
 import { defaultRoutes } from './handlers/index.ts';
+import { answerGeocoder } from './geocoder.ts';
 import {
   MSG_BAD_REQUEST,
   MSG_ILLEGAL,
@@ -249,6 +250,7 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
     else if (pathname.startsWith('/__fixture/')) work = answerControl(req, res, pathname.slice(11));
     // The server's H5 site: one page whose hash route says what it shows.
     else if (pathname === '/h5' || pathname.startsWith('/h5/')) work = answerH5(req, res);
+    else if (pathname === '/geocoder/reverse') work = Promise.resolve(answerGeocoder(req, res));
 
     if (!work) {
       if (next) next();

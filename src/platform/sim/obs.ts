@@ -1,4 +1,4 @@
-import type { FileSystem, ObsPlugin } from '../types';
+import type { ObsPlugin } from '../types';
 
 // Stands in for the object-store plugin: objects go to the fixture API on the same origin,
 // which keeps them under /obs/<bucket>/<folder>/<name> and serves them back from there.
@@ -26,20 +26,6 @@ export function createSimObs(fetchImpl: typeof fetch = (...args) => fetch(...arg
           answer({ code: 0 });
         }
       })();
-    },
-  };
-}
-
-export function createWebFiles(): FileSystem {
-  return {
-    toAbsolutePath: (path) => path,
-    async download(url) {
-      const answer = await fetch(url);
-      if (answer.status !== 200) throw new Error(`downloadFile:fail ${answer.status}`);
-      const name = new URL(url, window.location.href).pathname;
-      const dot = name.lastIndexOf('.');
-      const extension = dot > name.lastIndexOf('/') ? name.slice(dot) : '';
-      return { tempFilePath: `${URL.createObjectURL(await answer.blob())}#file${extension}` };
     },
   };
 }
