@@ -421,7 +421,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
       async compress(options) {
         record.compressed.push({ ...options });
         if (state.compressFails || !state.images[options.src]) throw new Error('compressImage:fail');
-        return { tempFilePath: `_doc/tmp/compressed-${record.compressed.length}.jpg` };
+        return { tempFilePath: `_doc/temp/compressed-${record.compressed.length}.jpg` };
       },
       preview(options) {
         record.previews.push(options);

@@ -1,8 +1,11 @@
 // Opens the page named by the address that started or woke the application through its URL
 // scheme: only a page of the page table, a tab page by switching to it, and the web page only
 // for an address of the application's own H5 site. Anything else leaves the person where they were.
+import { platform } from '@/platform';
+import { navigateTo, screen, switchTab, whenLaunched } from '@/screen';
 import { parseRoute } from '@/screen/route';
 import type { PageRecord } from '@/screen/types';
+import { H5_DEPLOY_HOST } from '@/common/constants';
 
 const SCHEME = 'orvan://';
 const WEB_PAGE = 'pages/public/Webview';
@@ -50,4 +53,32 @@ export function readSchemeAddress(
   if (record.tabPage) return { open: 'tab', url: '/' + route };
   if (route === WEB_PAGE && !isH5Address(query.url, h5Host, base)) return refused('the web page opens only the H5 site');
   return { open: 'page', url: '/' + rest };
+}
+
+/** Where a relative H5 address is read from: the application's own address in the browser build. */
+function ownAddress(): string {
+  return typeof location === 'undefined' ? 'http://localhost/' : location.href;
+}
+
+function open(address: string, newIntent: boolean): void {
+  const decision = readSchemeAddress(address, (route) => screen().record(route), H5_DEPLOY_HOST, ownAddress());
+  if (decision.open === 'none') return;
+  if (decision.open === 'refused') {
+    // The query may carry what is not for the log: the page named is enough.
+    const named = address.split('?')[0];
+    platform().log.error(`[system] schemeLaunch: refused ${named}: ${decision.reason}`);
+    if (newIntent) void switchTab('/' + screen().appConfig.entryPagePath);
+    return;
+  }
+  if (decision.open === 'tab') void switchTab(decision.url);
+  else void navigateTo(decision.url);
+}
+
+/** Start-up: the launch address once the application has launched, then every new intent. */
+export function installSchemeLaunch(): void {
+  const launch = platform().launch;
+  // Read once, so that one launch is handled once.
+  const address = launch.getArguments();
+  whenLaunched(() => open(address, false));
+  launch.onNewIntent((next) => whenLaunched(() => open(next, true)));
 }

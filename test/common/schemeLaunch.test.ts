@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildRoute } from '@/screen';
 import { pages } from '@/pages';
 import { readSchemeAddress } from '@/common/schemeLaunch';
+import { bootApp } from '../harness';
 
 const H5 = 'https://api.orvan.example/h5/#/';
 const BASE = 'http://localhost:5173/';
@@ -56,5 +57,58 @@ describe('readSchemeAddress', () => {
     expect(read(web('http://localhost:5173/h5/#/pages/spread/PartnerRecruit'), '/h5/#/')).toMatchObject({ open: 'page' });
     expect(read(web('/h5/#/pages/spread/PartnerRecruit'), '/h5/#/')).toMatchObject({ open: 'page' });
     expect(read(web('http://127.0.0.1:5173/h5/'), '/h5/#/')).toMatchObject({ open: 'refused' });
+  });
+});
+
+const SIGNED_IN = { userId: 1001, userToken: 't', userType: 2, userInfo: { Id: 1001, Token: 't', IsType: 2 } };
+const HOME = '/pages/index/Home';
+
+describe('scheme launch', () => {
+  it('opens the page of the launch address over the entry page', async () => {
+    const h = await bootApp({ storage: SIGNED_IN, launchArguments: 'orvan://pages/public/notice/List?type=2' });
+    expect(h.routes()).toEqual([HOME, '/pages/public/notice/List']);
+    expect(h.top().query).toEqual({ type: '2' });
+  });
+
+  it('switches to a tab page named by the launch address', async () => {
+    const h = await bootApp({ storage: SIGNED_IN, launchArguments: 'orvan://pages/index/Tab4' });
+    expect(h.routes()).toEqual(['/pages/index/Tab4']);
+  });
+
+  it('opens the page over the sign-in page for a person signed out', async () => {
+    const h = await bootApp({ launchArguments: 'orvan://pages/public/RichText?type=1' });
+    expect(h.routes()).toEqual(['/pages/public/mine/Login', '/pages/public/RichText']);
+  });
+
+  it('leaves the person on the entry page for a refused address, logging the page without its query', async () => {
+    const h = await bootApp({ storage: SIGNED_IN, launchArguments: 'orvan://pages/public/Secret?token=abc' });
+    expect(h.routes()).toEqual([HOME]);
+    const lines = h.record.logs.map((line) => line.text).filter((text) => text.includes('schemeLaunch'));
+    expect(lines).toEqual([expect.stringContaining('[system] schemeLaunch: refused orvan://pages/public/Secret')]);
+    expect(lines[0]).not.toContain('abc');
+  });
+
+  it('pushes the page of a new intent over the current one', async () => {
+    const h = await bootApp({ storage: SIGNED_IN, open: '/pages/public/notice/Detail?id=1' });
+    h.fake.newIntent('orvan://pages/public/RichText?type=2');
+    await h.settle();
+    expect(h.routes()).toEqual([HOME, '/pages/public/notice/Detail', '/pages/public/RichText']);
+  });
+
+  it.each([
+    ['a page outside the page table', 'orvan://pages/public/Missing'],
+    ['the web page for another site', web('https://evil.example/h5/')],
+  ])('switches to the entry page for a new intent naming %s', async (_name, address) => {
+    const h = await bootApp({ storage: SIGNED_IN, open: '/pages/public/notice/Detail?id=1' });
+    h.fake.newIntent(address);
+    await h.settle();
+    expect(h.routes()).toEqual([HOME]);
+  });
+
+  it('leaves the person where they are for a new intent that is no scheme address', async () => {
+    const h = await bootApp({ storage: SIGNED_IN, open: '/pages/public/notice/Detail?id=1' });
+    h.fake.newIntent('');
+    await h.settle();
+    expect(h.routes()).toEqual([HOME, '/pages/public/notice/Detail']);
   });
 });

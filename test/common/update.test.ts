@@ -7,6 +7,8 @@ import { createFakeServer } from '../platform';
 
 const PACKAGE = 'https://cdn.example.com/res/orvan-1.4.3.wgt';
 const RESTART = '应用资源已更新，需要重启应用以完成更新';
+// The first download of a run, keeping the package's extension.
+const DOWNLOADED = '_doc/temp/1.wgt';
 
 describe('compareVersion', () => {
   it.each([
@@ -40,8 +42,7 @@ async function launchWith(data: Version | null, arrange: (h: Launched) => void =
   const server = createFakeServer();
   const release = server.hold('/Api/Version/Inspect', { Status: 1, Msg: '', data });
   const h = await bootApp({ server, ...options });
-  h.fake.state.downloads[PACKAGE] = '_doc/tmp/download-1.wgt';
-  h.fake.state.digests['_doc/tmp/download-1.wgt'] = 'cd'.repeat(32);
+  h.fake.state.digests[DOWNLOADED] = 'cd'.repeat(32);
   arrange(h);
   release();
   await h.settle();
@@ -112,7 +113,7 @@ describe('the update check at launch', () => {
   ])('installs a newer resource package %s, then restarts once the modal is closed', async (_name, hash) => {
     const h = await launchWith(resourceAnswer({ ResourceHash: hash }));
     expect(h.record.downloads).toEqual([PACKAGE]);
-    expect(h.record.installs).toEqual([{ path: '_doc/tmp/download-1.wgt', force: true }]);
+    expect(h.record.installs).toEqual([{ path: DOWNLOADED, force: true }]);
     expect(h.record.nativeDialogs.map((dialog) => dialog.settings)).toEqual([
       expect.objectContaining({ title: '资源更新', con: RESTART, singer: true, okTitle: '立即重启' }),
     ]);
@@ -122,7 +123,7 @@ describe('the update check at launch', () => {
   });
 
   it.each([
-    ['the download fails', (h: Launched) => delete h.fake.state.downloads[PACKAGE]],
+    ['the download answers 404', (h: Launched) => (h.fake.state.downloadStatus[PACKAGE] = 404)],
     ['the installation fails', (h: Launched) => (h.fake.state.installFails = true)],
   ])('shows nothing and restarts nothing when %s', async (_name, arrange) => {
     const h = await launchWith(resourceAnswer(), arrange);

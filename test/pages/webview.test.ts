@@ -16,8 +16,7 @@ type WebviewPage = { openShareSheet(options: WebShareOptions): void };
 async function openPage(query: Record<string, string>) {
   const h = await bootApp({ storage: { userId: 1001, userToken: 't', userType: 2, userInfo: { Id: 1001, Token: 't', IsType: 2 } } });
   h.server.on(BANNERS, { Status: 1, Msg: '', data: banners });
-  h.fake.state.downloads[PICTURE] = '_doc/tmp/banner-1.png';
-  h.fake.state.images['_doc/tmp/banner-1.png'] = { width: 750, height: 300 };
+  h.fake.state.images['_doc/temp/1.png'] = { width: 750, height: 300 };
   await h.open(buildRoute('/pages/public/Webview', query));
   const shared: WebShareOptions[] = [];
   vi.spyOn(h.page<WebviewPage>(), 'openShareSheet').mockImplementation((options) => void shared.push(options));
@@ -60,11 +59,11 @@ describe('web page', () => {
       shareTitle: '梦想计划',
       shareContent: '和老师一起实现梦想',
       shareImg: PICTURE,
-      thumbnail: '_doc/tmp/compressed-1.jpg',
+      thumbnail: '_doc/temp/compressed-1.jpg',
     };
     expect(shared).toEqual([expected, expected]);
     expect(h.record.downloads).toEqual([PICTURE]);
-    expect(h.record.compressed).toEqual([{ src: '_doc/tmp/banner-1.png', width: 80, height: 80, quality: 20 }]);
+    expect(h.record.compressed).toEqual([{ src: '_doc/temp/1.png', width: 80, height: 80, quality: 20 }]);
     expect(h.record.loading).toBeNull();
   });
 
@@ -76,7 +75,7 @@ describe('web page', () => {
   });
 
   it.each([
-    ['cannot be downloaded', (h: Harness) => delete h.fake.state.downloads[PICTURE]],
+    ['cannot be downloaded', (h: Harness) => (h.fake.state.downloadStatus[PICTURE] = 404)],
     ['cannot be compressed', (h: Harness) => (h.fake.state.compressFails = true)],
   ])('keeps the default thumbnail when the banner picture %s', async (_name, arrange) => {
     const { h, shared } = await openPage({ url: 'https://h5.example.com/a', bannerId: '11' });

@@ -2,7 +2,7 @@
 // and Vant's picture viewer standing in for the platform's.
 import { showImagePreview } from 'vant';
 import 'vant/es/image-preview/style';
-import type { ImageService } from '../types';
+import type { FileSystem, ImageService } from '../types';
 
 function loadImage(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -18,14 +18,15 @@ export function blobPath(blob: Blob, extension: string): string {
   return `${URL.createObjectURL(blob)}#file${extension}`;
 }
 
-export function createWebImages(): ImageService {
+/** Local files are drawn through the addresses the file system gives them. */
+export function createWebImages(files: Pick<FileSystem, 'drawableUrl'>): ImageService {
   return {
     async getInfo(src) {
-      const image = await loadImage(src);
+      const image = await loadImage(await files.drawableUrl(src));
       return { width: image.naturalWidth, height: image.naturalHeight, path: src };
     },
     async compress({ src, width, height, quality }) {
-      const image = await loadImage(src);
+      const image = await loadImage(await files.drawableUrl(src));
       const canvas = document.createElement('canvas');
       canvas.width = width ?? image.naturalWidth;
       canvas.height = height ?? image.naturalHeight;
