@@ -52,3 +52,15 @@ describe('rule page', () => {
     expect(h.find('.rich-text__content').innerHTML).toBe('<p>请至少提前24小时申请请假。</p>');
   });
 });
+
+describe('rule page title', () => {
+  it('stays on the rule page when another page has opened over it before the text arrived', async () => {
+    const h = await bootApp();
+    const release = h.server.hold('/Api/RuleAgreement/First', { Status: 1, Msg: '', data: { Name: '隐私政策', Content: '' } });
+    await h.open('/pages/public/RichText?type=2');
+    await h.open('/pages/public/register/Index');
+    release();
+    await h.settle();
+    expect(h.started.screen.currentPages().map((page) => page.title)).toEqual(['登录', '隐私政策', '注册']);
+  });
+});

@@ -96,3 +96,17 @@ describe('web page', () => {
     expect(h.dialogTexts()).toContain('服务器繁忙');
   });
 });
+
+describe('web page left while sharing', () => {
+  it('ends the loading and shares nothing', async () => {
+    const { h, shared } = await openPage({ url: 'https://h5.example.com/a', bannerId: '11' });
+    const release = h.server.hold(BANNERS, { Status: 1, Msg: '', data: banners });
+    await tapShare(h);
+    expect(h.record.loading).toBe('分享中...');
+    await h.started.screen.navigateBack();
+    release();
+    await h.settle();
+    expect(shared).toEqual([]);
+    expect(h.record.loading).toBeNull();
+  });
+});
