@@ -13,6 +13,8 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   timeout: 30_000,
+  // A loaded machine (several suites at once) still answers within it.
+  expect: { timeout: 10_000 },
   reporter: [['list'], ['./e2e/summary.ts']],
   use: {
     browserName: 'chromium',

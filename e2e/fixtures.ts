@@ -33,7 +33,7 @@ async function keepLocal(context: BrowserContext, baseURL: string): Promise<void
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   fixtureServer: [
-    // eslint-disable-next-line no-empty-pattern
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
     async ({}, use) => {
       const root = process.env.E2E_ROOT;
       if (!root) throw new Error('E2E_ROOT is not set: run the browser tests through playwright.config.ts');
