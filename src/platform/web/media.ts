@@ -14,7 +14,7 @@ function loadImage(src: string): Promise<HTMLImageElement> {
 }
 
 /** An object address that still ends in the file's extension, which the uploader names the object by. */
-export function blobPath(blob: Blob, extension: string): string {
+function blobPath(blob: Blob, extension: string): string {
   return `${URL.createObjectURL(blob)}#file${extension}`;
 }
 
