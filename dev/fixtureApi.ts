@@ -7,6 +7,7 @@ import { loadEnv } from 'vite';
 import { createFixtureDb, type FixtureDb } from './fixtures/db.ts';
 import { defaultRoutes } from './handlers/index.ts';
 import { answerGeocoder } from './geocoder.ts';
+import { answerClip, answerPicture } from './media.ts';
 import {
   MSG_BAD_REQUEST,
   MSG_ILLEGAL,
@@ -251,6 +252,8 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
     // The server's H5 site: one page whose hash route says what it shows.
     else if (pathname === '/h5' || pathname.startsWith('/h5/')) work = answerH5(req, res);
     else if (pathname === '/geocoder/reverse') work = Promise.resolve(answerGeocoder(req, res));
+    else if (pathname.startsWith('/fixture-pictures/')) work = Promise.resolve(answerPicture(req, res, pathname));
+    else if (pathname === '/fixture-media/showcase.webm') work = answerClip(req, res);
 
     if (!work) {
       if (next) next();

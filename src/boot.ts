@@ -114,6 +114,8 @@ export function startApplication(options: StartOptions): Started {
   installLifetime(vue);
   installSubWindowId(vue);
   for (const [tag, widget] of GLOBAL_WIDGETS) vue.component(tag, widget);
+  // The platform's native map view, offered to widgets by its tag.
+  vue.component('map-view', platform().map.component);
   vue.mount(options.el);
   if (options.browserHistory) exitApp = connectBrowserHistory(screen);
 

@@ -44,6 +44,7 @@ const nearbyListPopup: SubWindowRecord = {
   style: { top: '0px', left: '0px', width: '100%', height: '100%' },
   mask: NEARBY_MASK,
   background: 'transparent',
+  groundPassesTaps: true,
 };
 
 function interactiveChat(id: string): SubWindowRecord {

@@ -1,5 +1,6 @@
 // Test doubles of the platform services: every call is recorded, and the dialogs can be answered.
 import { defineComponent, h, markRaw } from 'vue';
+import type { PropType } from 'vue';
 import { createEventBus } from '@/platform/eventBus';
 import { SAVED_DIR, TEMP_DIR, extensionOf } from '@/platform/web/files';
 import type {
@@ -7,6 +8,7 @@ import type {
   AlipayLoginAnswer,
   HttpCompletion,
   HttpRequest,
+  MapMarker,
   NetworkType,
   ObsAnswer,
   ObsUploadSettings,
@@ -162,6 +164,33 @@ const FakeBrowser = markRaw(
   }),
 );
 
+// The map view as a list of tappable markers, with its centre on the element.
+const FakeMap = markRaw(
+  defineComponent({
+    name: 'MapView',
+    props: {
+      latitude: { type: Number, required: true },
+      longitude: { type: Number, required: true },
+      markers: { type: Array as PropType<MapMarker[]>, default: () => [] },
+    },
+    emits: ['markertap'],
+    setup: (props, { emit }) => () =>
+      h(
+        'div',
+        { class: 'fake-map', 'data-latitude': props.latitude, 'data-longitude': props.longitude },
+        props.markers.map((marker) =>
+          h('button', {
+            class: 'fake-map__marker',
+            'data-marker-id': marker.id,
+            'data-icon': marker.iconPath,
+            'data-at': `${marker.latitude},${marker.longitude}`,
+            onClick: () => emit('markertap', { id: marker.id }),
+          }),
+        ),
+      ),
+  }),
+);
+
 const ANDROID_PERMISSION_KINDS: Record<PermissionKind, string[]> = {
   location: ['android.permission.ACCESS_FINE_LOCATION'],
   record: ['android.permission.RECORD_AUDIO'],
@@ -216,6 +245,9 @@ export function createFakePlatform(options: FakeOptions = {}) {
     restarts: 0,
     updateDialogs: [] as ShownUpdateDialog[],
     systemOpened: [] as string[],
+    /** Element ids a video controller was made for, in order. */
+    videoContexts: [] as string[],
+    videoActions: [] as Array<{ id: string; action: 'play' | 'pause' }>,
   };
   const server = options.server ?? createFakeServer();
   const state = {
@@ -236,7 +268,11 @@ export function createFakePlatform(options: FakeOptions = {}) {
     /** SHA-256 by local path; a missing one hashes as "0" * 64. */
     digests: {} as Record<string, string>,
     installFails: false,
+    /** Saving a temporary file fails while set. */
+    saveFails: false,
   };
+  // Downloads that wait until released, by address.
+  const heldDownloads = new Map<string, Promise<void>>();
   // Local files by path, each holding the address it came from.
   const files = {
     temp: new Map<string, string>(),
@@ -344,6 +380,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
       toAbsolutePath: (path) => path.replace(/^_doc\//, '/data/app/doc/'),
       async download(url) {
         record.downloads.push(url);
+        await heldDownloads.get(url);
         const status = state.downloadStatus[url] ?? 200;
         if (status !== 200) throw new Error(`downloadFile:fail status ${status}`);
         const tempFilePath = `${TEMP_DIR}${++fileCount}${extensionOf(url)}`;
@@ -352,6 +389,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
       },
       async saveFile(tempFilePath) {
         const source = files.temp.get(tempFilePath);
+        if (state.saveFails) throw new Error(`saveFile:fail no space left for ${tempFilePath}`);
         if (source === undefined) throw new Error(`saveFile:fail no temporary file ${tempFilePath}`);
         const savedFilePath = `${SAVED_DIR}${++fileCount}${extensionOf(tempFilePath)}`;
         files.temp.delete(tempFilePath);
@@ -463,6 +501,16 @@ export function createFakePlatform(options: FakeOptions = {}) {
         record.alipayLogins.push({ ...settings, answer });
       },
     },
+    map: { component: FakeMap },
+    video: {
+      createVideoContext(id) {
+        record.videoContexts.push(id);
+        return {
+          play: () => record.videoActions.push({ id, action: 'play' }),
+          pause: () => record.videoActions.push({ id, action: 'pause' }),
+        };
+      },
+    },
   };
 
   return {
@@ -476,6 +524,15 @@ export function createFakePlatform(options: FakeOptions = {}) {
     newIntent(args: string): void {
       state.launchArguments = args;
       for (const listener of [...newIntentListeners]) listener(args);
+    },
+    /** The next downloads of the address wait until `release` is called. */
+    holdDownload(url: string): () => void {
+      let release = () => {};
+      heldDownloads.set(url, new Promise<void>((resolve) => (release = resolve)));
+      return () => {
+        heldDownloads.delete(url);
+        release();
+      };
     },
     /** The stored entries as the application left them. */
     stored(): Record<string, unknown> {

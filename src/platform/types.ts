@@ -212,6 +212,32 @@ export interface FileSystem {
   drawableUrl(localPath: string): Promise<string>;
 }
 
+/** One marker of the map view; `iconPath` is a local file path or an address the map draws. */
+export interface MapMarker {
+  id: number;
+  latitude: number;
+  longitude: number;
+  iconPath: string;
+}
+
+/**
+ * The native map view, offered to widgets by the tag `map-view`: properties `latitude`, `longitude`
+ * (the centre) and `markers`; event `markertap` with `{ id }` of the tapped marker.
+ */
+export interface MapViewService {
+  component: Component;
+}
+
+/** Drives the video element of one element id. */
+export interface VideoController {
+  play(): void;
+  pause(): void;
+}
+
+export interface VideoService {
+  createVideoContext(elementId: string): VideoController;
+}
+
 export interface PushService {
   /** The device's push client id; the empty text until the service has one. */
   clientId(): string;
@@ -359,4 +385,6 @@ export interface Platform {
   browser: EmbeddedBrowser;
   oauth: OAuthService;
   alipay: AlipayPlugin;
+  map: MapViewService;
+  video: VideoService;
 }

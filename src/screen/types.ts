@@ -14,6 +14,8 @@ export interface SubWindowRecord {
   style: Partial<Record<'top' | 'left' | 'right' | 'bottom' | 'width' | 'height', string>>;
   mask?: string;
   background?: string;
+  /** Taps on the window's see-through ground reach the mask below it; its drawn parts keep theirs. */
+  groundPassesTaps?: boolean;
 }
 
 export interface PageRecord {

@@ -1,5 +1,5 @@
 // The browser's implementations of the platform services.
-import { markRaw } from 'vue';
+import { defineAsyncComponent, markRaw } from 'vue';
 import { createEventBus } from '../eventBus';
 import type { Clipboard, FileSystem, KeyValueStore, Platform, SystemInfo } from '../types';
 import { createWebDialogs } from './dialogs';
@@ -14,6 +14,7 @@ import { createWebImages } from './media';
 import { createWebAppPackage, createWebUpdateDialog } from './appPackage';
 import EmbeddedBrowser from './EmbeddedBrowser.vue';
 import { createWebLaunch } from './launch';
+import { createWebVideo } from './video';
 
 const STORE_PREFIX = 'orvan:';
 
@@ -118,5 +119,10 @@ export function createWebPlatform(look: string): Platform {
     browser: { component: markRaw(EmbeddedBrowser) },
     oauth: createSimOAuth(),
     alipay: createSimAlipay(),
+    // Leaflet loads with the first map drawn, not with the first screen.
+    map: {
+      component: markRaw(defineAsyncComponent(async () => (await import('./mapView')).createMapView(files))),
+    },
+    video: createWebVideo(),
   };
 }
