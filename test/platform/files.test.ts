@@ -78,12 +78,13 @@ describe('web files', () => {
     const { tempFilePath } = await first.download('https://obs.example.invalid/app/clip.mp4');
     const { savedFilePath } = await first.saveFile(tempFilePath);
     expect(savedFilePath).toMatch(/^_doc\/saved\/.+\.mp4$/);
-    // A save moves the file.
-    await expect(first.drawableUrl(tempFilePath)).rejects.toThrow('no file');
+    // A save moves the file; what was handed out under its temporary path still draws it in this run.
+    expect(await read(await first.drawableUrl(tempFilePath))).toBe('mp4 bytes');
     const other = await first.download('https://obs.example.invalid/app/marker.png?v=2');
 
     const second = run();
     expect(await read(await second.drawableUrl(savedFilePath))).toBe('mp4 bytes');
+    await expect(second.drawableUrl(tempFilePath)).rejects.toThrow('no file');
     await expect(second.drawableUrl(other.tempFilePath)).rejects.toThrow('no file');
     await expect(second.saveFile(other.tempFilePath)).rejects.toThrow('no temporary file');
   });

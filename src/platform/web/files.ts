@@ -42,11 +42,29 @@ export function createWebFiles(options: WebFilesOptions = {}): FileSystem {
   const revokeObjectURL = options.revokeObjectURL ?? ((url: string) => URL.revokeObjectURL(url));
   // One object URL per file, so drawing a file again does not leak another one.
   const drawn = new Map<string, string>();
+  // Temporary paths already moved by a save, to their saved paths: a picture handed out under its
+  // temporary path before the save still draws in this run.
+  const moved = new Map<string, string>();
   // What the last run left in the temporary folder is gone, as after a restart of the phone's app.
   const ready = clear(tempStore).catch(() => undefined);
 
   const storeOf = (path: string): UseStore | null =>
     path.startsWith(TEMP_DIR) ? tempStore : path.startsWith(SAVED_DIR) ? savedStore : null;
+
+  /** The drawable address of a path; null when there is no such file. */
+  async function draw(localPath: string): Promise<string | null> {
+    const store = storeOf(localPath);
+    // Addresses of the network, of the package and of pickers' blobs draw as they are.
+    if (!store) return localPath;
+    const known = drawn.get(localPath);
+    if (known) return known;
+    await ready;
+    const blob = await get<Blob>(localPath, store);
+    if (!blob) return null;
+    const url = drawn.get(localPath) ?? createObjectURL(blob);
+    drawn.set(localPath, url);
+    return url;
+  }
 
   return {
     toAbsolutePath: (path) => path,
@@ -69,6 +87,7 @@ export function createWebFiles(options: WebFilesOptions = {}): FileSystem {
       await set(savedFilePath, blob, savedStore);
       // A move, as on the phone: the temporary path is gone, its drawn address goes with the file.
       await del(tempFilePath, tempStore);
+      moved.set(tempFilePath, savedFilePath);
       const url = drawn.get(tempFilePath);
       if (url) {
         drawn.delete(tempFilePath);
@@ -87,18 +106,15 @@ export function createWebFiles(options: WebFilesOptions = {}): FileSystem {
       }
     },
 
-    async drawableUrl(localPath) {
-      const store = storeOf(localPath);
-      // Addresses of the network, of the package and of pickers' blobs draw as they are.
-      if (!store) return localPath;
-      const known = drawn.get(localPath);
-      if (known) return known;
-      await ready;
-      const blob = await get<Blob>(localPath, store);
-      if (!blob) throw new Error(`drawableUrl:fail no file ${localPath}`);
-      const url = createObjectURL(blob);
-      drawn.set(localPath, url);
-      return url;
+    async drawableUrl(asked) {
+      const first = moved.get(asked) ?? asked;
+      const url = await draw(first);
+      if (url !== null) return url;
+      // Saved while it was being read: the file is under its saved path now.
+      const saved = moved.get(asked);
+      const again = saved && saved !== first ? await draw(saved) : null;
+      if (again !== null) return again;
+      throw new Error(`drawableUrl:fail no file ${asked}`);
     },
   };
 }
