@@ -7,6 +7,9 @@ import { createWebHttp, createWebNetwork } from './http';
 import { createSimObs, createWebFiles } from '../sim/obs';
 import { createWebDevice, createWebPermissions, createWebPush, createWebSystemSettings } from './device';
 import { createSimAlipay, createSimOAuth } from '../sim/signIn';
+import { createSimPayment } from '../sim/payment';
+import { createSimShare, createSimShareSheet } from '../sim/share';
+import { createWebImages } from './images';
 
 const STORE_PREFIX = 'orvan:';
 
@@ -91,6 +94,8 @@ function createWebLocation(): LocationService {
 
 export function createWebPlatform(look: string): Platform {
   const dialogs = createWebDialogs();
+  const clipboard = createWebClipboard();
+  const share = createSimShare();
   let system: SystemInfo | null = null;
   return {
     events: createEventBus(),
@@ -114,5 +119,9 @@ export function createWebPlatform(look: string): Platform {
     systemSettings: createWebSystemSettings(),
     oauth: createSimOAuth(),
     alipay: createSimAlipay(),
+    payment: createSimPayment(look),
+    share,
+    shareSheet: createSimShareSheet(clipboard, share),
+    images: createWebImages(async (path) => path, async () => {}),
   };
 }
