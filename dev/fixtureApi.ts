@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import { createFixtureDb, type FixtureDb } from './fixtures/db.ts';
 import { defaultRoutes } from './handlers/index.ts';
+import { confirmPayment } from './handlers/order.ts';
 import {
   MSG_BAD_REQUEST,
   MSG_ILLEGAL,
@@ -230,12 +231,21 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
     send(res, 404);
   }
 
+  // The payment gateway's notice of a payment the simulated cashier made.
+  async function answerPayGate(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method !== 'POST') return send(res, 405);
+    const body = parseRecord(await readBody(req));
+    if (!body || typeof body.provider !== 'string' || typeof body.orderInfo !== 'string') return send(res, 400);
+    send(res, 200, { ok: confirmPayment(db, body.provider, body.orderInfo) });
+  }
+
   const middleware = (req: IncomingMessage, res: ServerResponse, next?: Next): void => {
     const { pathname } = new URL(req.url ?? '/', 'http://fixture.invalid');
     let work: Promise<void> | null = null;
     if (pathname.startsWith('/Api/')) work = answerApi(req, res, pathname);
     else if (pathname.startsWith('/obs/')) work = answerObjectStore(req, res, pathname.slice(5));
     else if (pathname.startsWith('/__fixture/')) work = answerControl(req, res, pathname.slice(11));
+    else if (pathname === '/paygate/notify') work = answerPayGate(req, res);
 
     if (!work) {
       if (next) next();

@@ -3,9 +3,13 @@ import type { FixtureRoutes } from '../routes.ts';
 import { bargainUserRoutes } from './bargainUser.ts';
 import { classHourRoutes } from './classHour.ts';
 import { userRoutes } from './user.ts';
+import { courseRoutes } from './course.ts';
+import { orderRoutes } from './order.ts';
 
 export const defaultRoutes: FixtureRoutes = {
   ...userRoutes,
   ...classHourRoutes,
   ...bargainUserRoutes,
+  ...courseRoutes,
+  ...orderRoutes,
 };
