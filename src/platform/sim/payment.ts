@@ -1,7 +1,10 @@
 // Stands in for the payment services: a cashier sheet shows the order and the person pays or cancels.
 // A payment made here is reported to the fixture server, as the provider would notify the real one.
 import type { IapChannel, PaymentResult, PaymentService } from '../types';
-import { openCashier } from './cashier';
+
+// The cashier loads the first time somebody pays, not with the application.
+const openCashier = async (...args: Parameters<typeof import('./cashier').openCashier>) =>
+  (await import('./cashier')).openCashier(...args);
 
 const CHANNEL_NAMES: Record<string, string> = { alipay: '支付宝支付', wxpay: '微信支付', appleiap: 'Apple 内购' };
 
