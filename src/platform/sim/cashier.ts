@@ -4,6 +4,7 @@ import type { VNodeChild } from 'vue';
 import { Button, Popup } from 'vant';
 import 'vant/es/popup/style';
 import 'vant/es/button/style';
+import './simSheet.css';
 
 /** A bottom sheet of its own small app, removed once its leaving animation has run. */
 export function mountSheet(show: { value: boolean }, onDismiss: () => void, content: () => VNodeChild) {
@@ -17,6 +18,7 @@ export function mountSheet(show: { value: boolean }, onDismiss: () => void, cont
           show: show.value,
           position: 'bottom',
           round: true,
+          class: 'sim-sheet',
           closeOnPopstate: false,
           'onUpdate:show': (value: boolean) => {
             if (!value) onDismiss();
