@@ -6,6 +6,7 @@ import { loadEnv } from 'vite';
 import { createFixtureDb, type FixtureDb } from './fixtures/db.ts';
 import { defaultRoutes } from './handlers/index.ts';
 import { confirmPayment } from './handlers/order.ts';
+import { answerGeocoder } from './geocoder.ts';
 import {
   MSG_BAD_REQUEST,
   MSG_ILLEGAL,
@@ -246,6 +247,7 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
     else if (pathname.startsWith('/obs/')) work = answerObjectStore(req, res, pathname.slice(5));
     else if (pathname.startsWith('/__fixture/')) work = answerControl(req, res, pathname.slice(11));
     else if (pathname === '/paygate/notify') work = answerPayGate(req, res);
+    else if (pathname === '/geocoder/reverse') work = Promise.resolve(answerGeocoder(req, res));
 
     if (!work) {
       if (next) next();

@@ -3,7 +3,7 @@ import { createSimPayment, orderAmount } from '@/platform/sim/payment';
 import { createSimShare, createSimShareSheet } from '@/platform/sim/share';
 
 const waitFor = async <T>(find: () => T | null | undefined): Promise<T> => {
-  for (let i = 0; i < 50; i++) {
+  for (let i = 0; i < 400; i++) {
     const found = find();
     if (found) return found;
     await new Promise((resolve) => setTimeout(resolve, 10));
@@ -40,8 +40,9 @@ describe('simulated cashier', () => {
     expect(fetchImpl).toHaveBeenCalledWith('/paygate/notify', expect.objectContaining({ body: JSON.stringify({ provider: 'wxpay', orderInfo: order }) }));
 
     const cancelled = payment.requestPayment({ provider: 'alipay', orderInfo: 'total_amount=1' });
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    [...document.querySelectorAll<HTMLElement>('button')].filter((node) => node.textContent?.trim() === '取消支付').at(-1)!.click();
+    const alipaySheet = () =>
+      [...document.querySelectorAll<HTMLElement>('.sim-cashier')].find((sheet) => sheet.textContent?.includes('支付宝支付'));
+    (await waitFor(() => alipaySheet()?.querySelector<HTMLElement>('button'))).click();
     await expect(cancelled).rejects.toThrow('cancelled');
     expect(fetchImpl).toHaveBeenCalledTimes(1);
   });

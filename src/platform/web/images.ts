@@ -1,5 +1,7 @@
 // Picture work in the browser: a canvas redraws the picture at the size and quality asked for.
-import type { ImageService } from '../types';
+import { createStore, set } from 'idb-keyval';
+import type { FileSystem, ImageService } from '../types';
+import { TEMP_DIR } from './files';
 
 function loadPicture(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -10,17 +12,23 @@ function loadPicture(src: string): Promise<HTMLImageElement> {
   });
 }
 
+/** Writes a new temporary file; the files seam reads it back from the same store. */
+export type TempWriter = (path: string, picture: Blob) => Promise<void>;
+
+const tempStore = () => createStore('orvan-temp-files', 'files');
+
 /**
- * `drawable` gives an address the canvas can read for a local path; `replace` writes the compressed
- * picture back under the same path, so that the file is compressed in place.
+ * The compressed picture is written as a new temporary file rather than over the old one, so that an
+ * address already drawn for the old path never shows stale pixels; callers keep the path answered.
  */
 export function createWebImages(
-  drawable: (path: string) => Promise<string>,
-  replace: (path: string, picture: Blob) => Promise<void>,
+  files: Pick<FileSystem, 'drawableUrl'>,
+  write: TempWriter = (path, picture) => set(path, picture, tempStore()),
+  newName: () => string = () => Date.now().toString(36) + Math.random().toString(36).slice(2, 10),
 ): ImageService {
   return {
     async compress(src, { width, height, quality }) {
-      const picture = await loadPicture(await drawable(src));
+      const picture = await loadPicture(await files.drawableUrl(src));
       const canvas = document.createElement('canvas');
       canvas.width = width;
       canvas.height = height;
@@ -29,8 +37,9 @@ export function createWebImages(
       context.drawImage(picture, 0, 0, width, height);
       const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality / 100));
       if (!blob) throw new Error('compressImage:fail the picture cannot be written');
-      await replace(src, blob);
-      return { tempFilePath: src };
+      const tempFilePath = TEMP_DIR + newName() + '.jpg';
+      await write(tempFilePath, blob);
+      return { tempFilePath };
     },
   };
 }
