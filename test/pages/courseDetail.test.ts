@@ -3,6 +3,7 @@ import { bootApp } from '../harness';
 import type { BootOptions, Harness } from '../harness';
 import { createFakeServer } from '../platform';
 import { bottomBar, startText } from '@/pages/public/course/detailRules';
+import { COURSE_SHARE_TAGLINE } from '@/common/constants';
 
 const DETAIL = '/pages/public/course/Detail';
 const PAY = '/pages/public/course/Pay';
@@ -230,5 +231,55 @@ describe('course detail', () => {
     expect(h.exists('[data-test="skeleton"]')).toBe(false);
     await h.tap('[aria-label="返回"]');
     expect(h.routes()).toEqual(below);
+  });
+});
+
+describe('sharing a course', () => {
+  const share = async (h: Harness) => {
+    await h.tap('[aria-label="分享"]');
+    await h.settle();
+  };
+
+  it('makes the small cover once, opens the sheet with the course link, and takes the mask away', async () => {
+    const h = await openDetail('student');
+    await share(h);
+    expect(h.fake.record.loadingShown).toContain('分享中...');
+    expect(h.fake.record.downloads).toEqual(['/static/images/1.png']);
+    expect(h.fake.record.compressed).toEqual([{ src: '_doc/temp/1.png', width: 80, height: 80, quality: 20 }]);
+    const sheet = h.fake.record.shareSheets[0];
+    expect(sheet.link).toEqual({
+      title: '初二数学',
+      url: 'https://api-test.example.invalid/h5/#/pages/course/Detail?id=5&fromId=1001',
+      content: '系统梳理初二数学',
+    });
+    expect(h.fake.record.loading).toBeNull();
+
+    void sheet.select(0);
+    await h.settle();
+    expect(h.fake.record.shares[0].request).toMatchObject({ provider: 'weixin', type: 0, imageUrl: '_doc/temp/1.png', scene: 'WXSceneSession' });
+
+    await share(h);
+    expect(h.fake.record.downloads).toHaveLength(1);
+    expect(h.fake.record.shareSheets).toHaveLength(2);
+  });
+
+  it('a course without title or description shares the tagline and the default text', async () => {
+    const h = await openDetail('student', { Title: '', Describe: '' });
+    await share(h);
+    expect(h.fake.record.shareSheets[0].link).toMatchObject({
+      title: COURSE_SHARE_TAGLINE,
+      content: '我正在使用Orvane，赶紧跟我一起来体验吧！',
+    });
+  });
+
+  it('a cover that cannot be downloaded still opens the sheet with the default picture and ends the mask', async () => {
+    const h = await openDetail('student');
+    h.fake.state.downloadStatus['/static/images/1.png'] = 404;
+    await share(h);
+    expect(h.fake.record.loading).toBeNull();
+    const sheet = h.fake.record.shareSheets[0];
+    void sheet.select(0);
+    await h.settle();
+    expect(h.fake.record.shares[0].request.imageUrl).toBe('/static/logo.png');
   });
 });
