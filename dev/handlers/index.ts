@@ -2,6 +2,7 @@
 import type { FixtureRoutes } from '../routes.ts';
 import { bargainUserRoutes } from './bargainUser.ts';
 import { classHourRoutes } from './classHour.ts';
+import { contentRoutes } from './content.ts';
 import { userRoutes } from './user.ts';
 import { courseRoutes } from './course.ts';
 import { orderRoutes } from './order.ts';
@@ -12,4 +13,5 @@ export const defaultRoutes: FixtureRoutes = {
   ...bargainUserRoutes,
   ...courseRoutes,
   ...orderRoutes,
+  ...contentRoutes,
 };

@@ -242,10 +242,12 @@ describe('sharing a course', () => {
 
   it('makes the small cover once, opens the sheet with the course link, and takes the mask away', async () => {
     const h = await openDetail('student');
+    h.fake.state.images['_doc/temp/1.png'] = { width: 600, height: 400 };
     await share(h);
     expect(h.fake.record.loadingShown).toContain('分享中...');
     expect(h.fake.record.downloads).toEqual(['/static/images/1.png']);
     expect(h.fake.record.compressed).toEqual([{ src: '_doc/temp/1.png', width: 80, height: 80, quality: 20 }]);
+    const thumbnail = '_doc/temp/compressed-1.jpg';
     const sheet = h.fake.record.shareSheets[0];
     expect(sheet.link).toEqual({
       title: '初二数学',
@@ -256,7 +258,7 @@ describe('sharing a course', () => {
 
     void sheet.select(0);
     await h.settle();
-    expect(h.fake.record.shares[0].request).toMatchObject({ provider: 'weixin', type: 0, imageUrl: '_doc/temp/1.png', scene: 'WXSceneSession' });
+    expect(h.fake.record.shares[0].request).toMatchObject({ provider: 'weixin', type: 0, imageUrl: thumbnail, scene: 'WXSceneSession' });
 
     await share(h);
     expect(h.fake.record.downloads).toHaveLength(1);
@@ -272,9 +274,12 @@ describe('sharing a course', () => {
     });
   });
 
-  it('a cover that cannot be downloaded still opens the sheet with the default picture and ends the mask', async () => {
+  it.each([
+    ['downloaded', (h: Harness) => (h.fake.state.downloadStatus['/static/images/1.png'] = 404)],
+    ['compressed', (h: Harness) => (h.fake.state.compressFails = true)],
+  ])('a cover that cannot be %s still opens the sheet with the default picture and ends the mask', async (_step, breakIt) => {
     const h = await openDetail('student');
-    h.fake.state.downloadStatus['/static/images/1.png'] = 404;
+    breakIt(h);
     await share(h);
     expect(h.fake.record.loading).toBeNull();
     const sheet = h.fake.record.shareSheets[0];
