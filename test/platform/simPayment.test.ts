@@ -1,6 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createSimPayment, orderAmount } from '@/platform/sim/payment';
 import { createSimShare, createSimShareSheet } from '@/platform/sim/share';
+
+// Closed sheets leave the page 300 ms later; let that happen while the document still stands.
+afterEach(() => new Promise((resolve) => setTimeout(resolve, 400)));
 
 const waitFor = async <T>(find: () => T | null | undefined): Promise<T> => {
   for (let i = 0; i < 400; i++) {
