@@ -75,7 +75,8 @@ for (const { provider, type } of [
     await signInWithPassword(page, student.Phone, 'abc123');
     await expectRoute(page, 'pages/index/Home');
     const [first] = outsideOpenIds();
-    expect(fixture.calls.find((call) => call.path === '/Api/User/ThreeBindingApp')?.body).toMatchObject({
+    // The binding is sent after the sign-in lands; wait for it rather than race it.
+    await expect.poll(() => fixture.calls.find((call) => call.path === '/Api/User/ThreeBindingApp')?.body).toMatchObject({
       Id: STUDENT_ID,
       Type: type,
       Openid: first,

@@ -44,8 +44,8 @@ test('a student filters the catalogue, buys a course with the balance and comes 
   await signInAsStudent(page);
   await openCatalogue(page);
   await filter(page, ['1对1课程', '数学', '初二']);
-  expect(lastSearch(fixture)).toMatchObject({ Type: 1, ProfessorMajorId: 1, MajorLevelId: 12, SalesWay: 0, Page: 1 });
   await expect(topPage(page).locator('.course-card__title')).toHaveText(['初二数学一对一提高', '初二数学砍价课']);
+  expect(lastSearch(fixture)).toMatchObject({ Type: 1, ProfessorMajorId: 1, MajorLevelId: 12, SalesWay: 0, Page: 1 });
 
   await buy(page, '初二数学一对一提高', 101, 1);
   await expect(topPage(page).locator('[data-test="pay-price"]')).toHaveText('￥199.00');
