@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fixtureApiPlugin } from './dev/vitePlugin.ts';
 import { iconFontAsFile } from './build/iconFont.ts';
 import { firstPagePreload } from './build/firstPagePreload.ts';
+import { FIRST_PAGES } from './build/firstPages.ts';
 
 // Dates on the server and in the tests are Shanghai time.
 process.env.TZ = 'Asia/Shanghai';
@@ -17,15 +18,7 @@ export default defineConfig(({ mode }) => ({
     // The fixture API stands in for the server only while developing and testing.
     mode === 'production' ? null : fixtureApiPlugin(),
     iconFontAsFile(),
-    firstPagePreload({
-      signedIn: 'src/pages/index/Home.vue',
-      signedInFallback: 'src/screen/components/NotAvailable.vue',
-      signedOut: 'src/pages/public/mine/Login.vue',
-      // As the web store keeps the login (src/platform/web/services.ts, src/App.ts).
-      storePrefix: 'orvan:',
-      loginKeys: ['userId', 'userToken', 'userType'],
-      userRecordKey: 'userInfo',
-    }),
+    firstPagePreload(FIRST_PAGES),
   ],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   // The manifest lets the size check follow each first screen's chunks.

@@ -1,6 +1,6 @@
 // The page the start opens is asked for in the first round, with the entry, rather than after
 // start-up has run: a small script in index.html reads whether a login is stored (as the web
-// store keeps it) and preloads the entry page's chunks, or the sign-in page's when there is none.
+// store keeps it) and preloads the entry page's chunks, and the sign-in page's when there is none.
 import type { Plugin, Rollup } from 'vite';
 
 type OutputBundle = Rollup.OutputBundle;
@@ -56,6 +56,28 @@ function entryGraph(bundle: OutputBundle): Set<string> {
   return loaded;
 }
 
+export interface PreloadSettings {
+  base: string;
+  prefix: string;
+  keys: readonly string[];
+  user: string;
+  signedIn: { js: string[]; css: string[] };
+  signedOut: { js: string[]; css: string[] };
+}
+
+/**
+ * The inline script: it runs before the entry module is even fetched. A login the app then
+ * refuses only costs a wasted preload. Styles are preloaded, not applied, so the loader still
+ * waits for each before it shows the page.
+ */
+export function preloadScript(settings: PreloadSettings): string {
+  return `(function(s){var read=function(k){try{return JSON.parse(localStorage.getItem(s.prefix+k))}catch(e){return null}};
+var filled=function(v){return v!==''&&v!==null&&v!==undefined};var u=read(s.user);
+var f=s.keys.every(function(k){return filled(read(k))})&&u!==null&&typeof u==='object'&&!Array.isArray(u)?s.signedIn:s.signedOut;
+var add=function(rel,href,as){var l=document.createElement('link');l.rel=rel;if(as)l.as=as;l.crossOrigin='';l.href=s.base+href;document.head.appendChild(l)};
+f.css.forEach(function(h){add('preload',h,'style')});f.js.forEach(function(h){add('modulepreload',h)});})(${JSON.stringify(settings)});`;
+}
+
 export function firstPagePreload(pages: FirstPages): Plugin {
   let base = '/';
   return {
@@ -75,22 +97,14 @@ export function firstPagePreload(pages: FirstPages): Plugin {
           return chunk ? filesOf(bundle, chunk, loaded) : null;
         };
         const signedIn = lists(pages.signedIn) ?? lists(pages.signedInFallback);
-        const signedOut = lists(pages.signedOut);
-        if (!signedIn || !signedOut) throw new Error('first-page-preload: a first page has no chunk');
-        const settings = JSON.stringify({
-          base,
-          prefix: pages.storePrefix,
-          keys: pages.loginKeys,
-          user: pages.userRecordKey,
-          signedIn,
-          signedOut,
-        });
-        // Runs before the entry module is even fetched; a login the app refuses only costs a wasted preload.
-        const script = `(function(s){var read=function(k){try{return JSON.parse(localStorage.getItem(s.prefix+k))}catch(e){return null}};
-var filled=function(v){return v!==''&&v!==null&&v!==undefined};var u=read(s.user);
-var f=s.keys.every(function(k){return filled(read(k))})&&u!==null&&typeof u==='object'&&!Array.isArray(u)?s.signedIn:s.signedOut;
-var add=function(rel,href,as){var l=document.createElement('link');l.rel=rel;if(as)l.as=as;l.crossOrigin='';l.href=s.base+href;document.head.appendChild(l)};
-f.css.forEach(function(h){add('preload',h,'style')});f.js.forEach(function(h){add('modulepreload',h)});})(${settings});`;
+        const login = lists(pages.signedOut);
+        if (!signedIn || !login) throw new Error('first-page-preload: a first page has no chunk');
+        // The start opens the entry page before it finds no login and relaunches to sign-in.
+        const signedOut = {
+          js: [...new Set([...signedIn.js, ...login.js])],
+          css: [...new Set([...signedIn.css, ...login.css])],
+        };
+        const script = preloadScript({ base, prefix: pages.storePrefix, keys: pages.loginKeys, user: pages.userRecordKey, signedIn, signedOut });
         // Right after the character set, ahead of the style sheets an inline script would wait for.
         const charset = /<meta charset[^>]*>/i;
         if (!charset.test(html)) throw new Error('first-page-preload: index.html has no <meta charset>');
