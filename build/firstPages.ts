@@ -4,7 +4,8 @@ import type { FirstPages } from './firstPagePreload.ts';
 // src/App.ts): the preload script reads the store before any of the app has loaded.
 export const FIRST_PAGES: FirstPages = {
   signedIn: 'src/pages/index/Home.vue',
-  signedInFallback: 'src/screen/components/NotAvailable.vue',
+  // Until the entry page is written, the not-available page (in the entry) shows its empty state.
+  signedInFallback: 'src/screen/components/controls/empty.ts',
   signedOut: 'src/pages/public/mine/Login.vue',
   storePrefix: 'orvan:',
   loginKeys: ['userId', 'userToken', 'userType'],

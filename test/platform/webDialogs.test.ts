@@ -2,10 +2,13 @@
 // that keep their effect and their order.
 import { beforeEach, expect, it, vi } from 'vitest';
 
-async function freshDialogs() {
+async function freshModule() {
   vi.resetModules();
-  const { createWebDialogs } = await import('@/platform/web/dialogs');
-  return createWebDialogs();
+  return import('@/platform/web/dialogs');
+}
+
+async function freshDialogs() {
+  return (await freshModule()).createWebDialogs();
 }
 
 /** Texts of the toasts on screen, in the order they were put there. */
@@ -57,12 +60,13 @@ it('draws the success tick as a picture rather than a glyph of the icon font', a
   expect(icon.className).not.toMatch(/van-icon-success/);
 });
 
-it('answers a modal and an action sheet asked for before their controls loaded', async () => {
-  const dialogs = await freshDialogs();
-  const modal = dialogs.showModal({ title: '提示', content: '确定退出？' });
+it('answers a dialog and an action sheet asked for before their controls loaded', async () => {
+  const { createWebDialogs, openDialog } = await freshModule();
+  const dialogs = createWebDialogs();
+  const dialog = openDialog({ title: '提示', message: '确定退出？', showCancel: true, confirmText: '确定', cancelText: '取消' });
   await vi.waitFor(() => expect(document.querySelector('.van-dialog__confirm')).not.toBeNull());
   document.querySelector<HTMLElement>('.van-dialog__confirm')!.click();
-  await expect(modal).resolves.toEqual({ confirm: true, cancel: false });
+  await expect(dialog).resolves.toBe(true);
 
   const sheet = dialogs.showActionSheet({ itemList: ['拍照', '相册'] });
   await vi.waitFor(() => expect(document.querySelectorAll('.van-action-sheet__item')).toHaveLength(2));

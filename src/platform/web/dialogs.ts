@@ -1,6 +1,6 @@
 import { ref } from 'vue';
 import type { ToastWrapperInstance } from 'vant';
-import type { Dialogs, ModalOptions } from '../types';
+import type { Dialogs } from '../types';
 import { mountOverlay } from './overlay';
 import { actionSheetControl, controlReady, dialogControl, toastControl, withControl } from './controls';
 import successIcon from '@/assets/icons/toast-success.svg?url';
@@ -96,18 +96,6 @@ export function createWebDialogs(): Dialogs {
     hideLoading() {
       loading?.close();
       loading = null;
-    },
-    async showModal(options: ModalOptions) {
-      const confirm = await openDialog({
-        title: options.title,
-        message: options.content,
-        showCancel: options.showCancel !== false,
-        confirmText: options.confirmText ?? '确定',
-        cancelText: options.cancelText ?? '取消',
-        confirmColor: options.confirmColor,
-        cancelColor: options.cancelColor,
-      });
-      return { confirm, cancel: !confirm };
     },
     async showActionSheet({ itemList, itemColor }) {
       const { ActionSheet } = await controlReady(actionSheetControl);

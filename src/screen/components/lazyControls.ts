@@ -1,5 +1,5 @@
-// The pull-down control and the not-available page come in their own chunks on first use.
-import { defineAsyncComponent } from 'vue';
+// The pull-down and empty-state controls come in their own chunks on first use.
+import { defineAsyncComponent, defineComponent, h } from 'vue';
 import type { Component } from 'vue';
 
 let pullRefresh: Promise<Component> | null = null;
@@ -18,4 +18,16 @@ export function loadPullRefresh(): Promise<Component> {
 
 export const LazyPullRefresh = defineAsyncComponent(loadPullRefresh);
 
-export const loadNotAvailable = (): Promise<Component> => import('./NotAvailable.vue').then((module) => module.default);
+// Until the picture has loaded, or if it cannot, the text still says what the screen is.
+const EmptyText = defineComponent({
+  name: 'EmptyText',
+  props: { description: { type: String, default: '' } },
+  setup: (props) => () => h('div', { class: 'empty-text' }, props.description),
+});
+
+export const LazyEmpty = defineAsyncComponent({
+  loader: () => import('./controls/empty').then((module) => module.Empty),
+  loadingComponent: EmptyText,
+  errorComponent: EmptyText,
+  delay: 0,
+});
