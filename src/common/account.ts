@@ -155,6 +155,18 @@ export function completeRegistration(user: User, role: 1 | 2): void {
   void reLaunch(registerLandingRoute(role));
 }
 
+/** A phone binding lands on the home tab when the account has a name, else on the profile form. */
+export function phoneBindingLandingRoute(user: Pick<User, 'Name' | 'UserName'>): string {
+  return user.Name || user.UserName ? HOME_PAGE : STUDENT_FIRST_PAGE;
+}
+
+/** The pending binding went to the server with the phone binding, so it is spent before the login is stored. */
+export function completePhoneBinding(user: User): void {
+  removeAwaitBindTreeAccount();
+  getApp<AppObject>().updateUserInfo(user);
+  void reLaunch(phoneBindingLandingRoute(user));
+}
+
 // ---- the agreement ----
 
 /** What a page shows when a success answer lacks what it promised. */
