@@ -7,6 +7,8 @@ import { createScreen, installScreen, registerApp } from '@/screen';
 import type { PageRecord, Screen } from '@/screen';
 import { installHookMerging } from '@/screen/hooks';
 import { installLifetime } from '@/screen/lifetime';
+import { installSubWindowId } from '@/screen/subWindow';
+import { beginLaunch } from '@/screen/launch';
 import Shell from '@/screen/components/Shell.vue';
 import NotAvailable from '@/screen/components/NotAvailable.vue';
 import { connectBrowserHistory } from '@/screen/webHistory';
@@ -83,6 +85,7 @@ export function closeStartScreen(opened: Promise<unknown>, splash: { remove(): v
 
 export function startApplication(options: StartOptions): Started {
   installPlatform(options.services);
+  beginLaunch();
   // With the application object's module: the bargain pop-up reads the screen's size once.
   measureBargainSuccessPopup();
   for (const [, install] of CORE_SERVICES) install();
@@ -107,6 +110,7 @@ export function startApplication(options: StartOptions): Started {
   });
   installHookMerging(vue);
   installLifetime(vue);
+  installSubWindowId(vue);
   for (const [tag, widget] of GLOBAL_WIDGETS) vue.component(tag, widget);
   vue.mount(options.el);
   if (options.browserHistory) exitApp = connectBrowserHistory(screen);

@@ -20,10 +20,11 @@ window.addEventListener('unhandledrejection', (event) => {
   if (isShownFailure(event.reason)) event.preventDefault();
 });
 
-// Leaving and coming back to the tab is the application going to the background and returning.
+// Leaving and coming back to the tab is the application going to the background and returning:
+// the application's hooks, then the top page's.
 document.addEventListener('visibilitychange', () => {
-  if (document.visibilityState === 'hidden') started.app.onHide?.();
-  else started.app.onShow?.();
+  if (document.visibilityState === 'hidden') started.screen.toBackground();
+  else started.screen.toForeground();
 });
 
 // The browser's own bar stands in for the status bar: light text means a dark bar.

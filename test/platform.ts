@@ -127,6 +127,8 @@ export interface FakeOptions {
   network?: NetworkType;
   platform?: 'ios' | 'android';
   pushClientId?: string;
+  /** The address that opened the application. */
+  launchArguments?: string;
   permissions?: Partial<Record<PermissionKind, boolean>>;
   storage?: Record<string, unknown>;
   system?: Partial<SystemInfo>;
@@ -198,6 +200,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
     downloadStatus: {} as Record<string, number>,
     network: options.network ?? ('wifi' as NetworkType),
     pushClientId: options.pushClientId ?? 'push-client-1',
+    launchArguments: options.launchArguments ?? '',
     permissions: { ...options.permissions } as Partial<Record<PermissionKind, boolean>>,
     /** The answer of the outside sign-in per provider; an Error is a cancel. */
     oauth: {} as Record<string, OAuthUserInfo | Error>,
@@ -208,6 +211,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
     saved: new Map<string, string>(Object.entries(options.savedFiles ?? {})),
   };
   let fileCount = 0;
+  const newIntentListeners: Array<(args: string) => void> = [];
   const events = createEventBus();
   const emit = events.emit;
   events.emit = (event, ...args) => {
@@ -334,6 +338,12 @@ export function createFakePlatform(options: FakeOptions = {}) {
       },
     },
     push: { clientId: () => state.pushClientId },
+    launch: {
+      getArguments: () => state.launchArguments,
+      onNewIntent(listener) {
+        newIntentListeners.push(listener);
+      },
+    },
     device: {
       setBadgeNumber(count) {
         record.badge.push(count);
@@ -392,6 +402,11 @@ export function createFakePlatform(options: FakeOptions = {}) {
     clock,
     state,
     files,
+    /** Opens the running application again with an address, as the system does. */
+    newIntent(args: string): void {
+      state.launchArguments = args;
+      for (const listener of [...newIntentListeners]) listener(args);
+    },
     /** The stored entries as the application left them. */
     stored(): Record<string, unknown> {
       return Object.fromEntries([...store.entries()].map(([key, raw]) => [key, JSON.parse(raw)]));

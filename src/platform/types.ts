@@ -216,6 +216,14 @@ export interface PushService {
   clientId(): string;
 }
 
+/** How the application was opened through its URL scheme, and opened again while it runs. */
+export interface LaunchService {
+  /** The address that opened the application ("orvan://pages/..."); the empty text when none. */
+  getArguments(): string;
+  /** A later address that opens the running application (a new intent). */
+  onNewIntent(listener: (args: string) => void): void;
+}
+
 export interface DeviceService {
   setBadgeNumber(count: number): void;
   hideKeyboard(): void;
@@ -284,6 +292,7 @@ export interface Platform {
   obs: ObsPlugin;
   files: FileSystem;
   push: PushService;
+  launch: LaunchService;
   device: DeviceService;
   permissions: PermissionService;
   systemSettings: SystemSettingsService;

@@ -9,6 +9,7 @@ import { createWebFiles } from './files';
 import { createWebGeocoder, createWebLocation, readFixedPoint } from './location';
 import { createWebDevice, createWebPermissions, createWebPush, createWebSystemSettings } from './device';
 import { createSimAlipay, createSimOAuth } from '../sim/signIn';
+import { createWebLaunch } from './launch';
 
 const STORE_PREFIX = 'orvan:';
 
@@ -92,6 +93,7 @@ export function createWebPlatform(look: string): Platform {
     obs: createSimObs(),
     files: createWebFiles(),
     push: createWebPush(),
+    launch: createWebLaunch(),
     device: createWebDevice(),
     permissions: createWebPermissions(),
     systemSettings: createWebSystemSettings(),
