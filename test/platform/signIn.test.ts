@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { createSimAlipay, createSimOAuth } from '@/platform/sim/signIn';
+import { installPlatform } from '@/platform';
 import type { AlipayLoginAnswer, OAuthUserInfo } from '@/platform';
+import { createFakePlatform } from '../platform';
 
 async function sheet(): Promise<HTMLElement> {
   for (let i = 0; i < 10 && !document.querySelector('.van-action-sheet'); i++) await nextTick();
@@ -22,6 +24,10 @@ async function authorise(provider: string, confirm: boolean): Promise<{ title: s
   return { title, answer: await answer };
 }
 
+beforeEach(() => {
+  // The simulated accounts are kept per device, in its store.
+  installPlatform(createFakePlatform().services);
+});
 afterEach(() => {
   document.body.innerHTML = '';
 });
