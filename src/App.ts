@@ -15,6 +15,7 @@ import { ShownFailure, describeError, isShownFailure } from '@/common/failure';
 import { AWAIT_BIND_KEY } from '@/common/account';
 import { TAB_NEARBY_ICONS, TAB_RELEASE_ICONS } from '@/pages';
 import { getBargainSuccessPopup } from '@/components/bargain/BargainSuccessPopup';
+import { appUpdate } from '@/common/update';
 
 // ---- types ----
 
@@ -129,7 +130,7 @@ function imLogout(): void {
 
 /** The update check runs once per launch, started here without being waited for. */
 function startUpdateCheck(): void {
-  // The update service is started here.
+  void appUpdate();
 }
 
 // ---- the application object ----

@@ -22,6 +22,7 @@ import { installExtend } from '@/common/extend';
 import { installRequest } from '@/common/request';
 import { installPermission } from '@/common/permission';
 import { installSystemSettings } from '@/common/systemSettings';
+import { installSchemeLaunch } from '@/common/schemeLaunch';
 import { GLOBAL_WIDGETS } from '@/components/public';
 
 /** The core services, each doing its work as it loads, in this order. */
@@ -32,7 +33,8 @@ export const CORE_SERVICES: ReadonlyArray<readonly [string, () => void]> = [
   ['permission', installPermission],
   // dataBase and tencentIM take their place here.
   ['systemSettings', installSystemSettings],
-  // schemeLaunch and pushHandler follow here.
+  ['schemeLaunch', installSchemeLaunch],
+  // pushHandler follows here.
 ];
 
 export interface StartOptions {

@@ -3,6 +3,7 @@ import type { FixtureRoutes } from '../routes.ts';
 import { bargainUserRoutes } from './bargainUser.ts';
 import { bindingRoutes } from './binding.ts';
 import { classHourRoutes } from './classHour.ts';
+import { contentRoutes } from './content.ts';
 import { userRoutes } from './user.ts';
 
 export const defaultRoutes: FixtureRoutes = {
@@ -10,4 +11,5 @@ export const defaultRoutes: FixtureRoutes = {
   ...classHourRoutes,
   ...bargainUserRoutes,
   ...bindingRoutes,
+  ...contentRoutes,
 };
