@@ -43,7 +43,10 @@ export function isAlipayGranted(answer: AlipayLoginAnswer | null | undefined): b
 
 export const AWAIT_BIND_KEY = 'awaitBindTreeAccount';
 
-/** An outside account waiting to be attached to the next real account signed in. */
+/**
+ * An outside account waiting to be attached to the next real account signed in. It lasts only as
+ * long as the guest login that proved it: the end of any login removes it.
+ */
 export interface AwaitBindTreeAccount {
   type: ThreeProviderType;
   openid: string;
