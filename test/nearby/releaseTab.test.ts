@@ -31,7 +31,7 @@ async function teacherTab(): Promise<Harness> {
   return h;
 }
 
-const titles = (h: Harness) => h.findAll('.released-course__title').map((el) => el.textContent);
+const titles = (h: Harness) => h.findAll('.course-card__title').map((el) => el.textContent);
 
 describe('the teacher\'s release tab', () => {
   it('lists the first tab\'s courses by sale way with their review state, and loads another tab when chosen', async () => {
@@ -41,7 +41,7 @@ describe('the teacher\'s release tab', () => {
     expect(h.text()).toContain('发布课程');
     expect(h.server.last(LIST)?.body).toEqual({ UserId: 1002, Type: 0, Page: 1, Rows: 10 });
     expect(titles(h)).toHaveLength(10);
-    expect(h.findAll('.released-course__state')[0].textContent).toBe('已通过');
+    expect(h.findAll('.course-card__state')[0].textContent).toBe('已通过');
 
     h.screen.pageScrolled(h.top(), 900, 0);
     await h.settle();

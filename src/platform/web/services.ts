@@ -13,6 +13,8 @@ import { createSimAlipay, createSimOAuth } from '../sim/signIn';
 import { createWebImages } from './media';
 import { createWebAppPackage, createWebUpdateDialog } from './appPackage';
 import EmbeddedBrowser from './EmbeddedBrowser.vue';
+import { createSimPayment } from '../sim/payment';
+import { createSimShare, createSimShareSheet } from '../sim/share';
 import { createWebLaunch } from './launch';
 import { createWebVideo } from './video';
 
@@ -84,9 +86,11 @@ function createWebClipboard(): Clipboard {
 
 export function createWebPlatform(look: string): Platform {
   const dialogs = createWebDialogs();
+  const clipboard = createWebClipboard();
   const geocoder = createWebGeocoder(import.meta.env.VITE_GEOCODER_URL ?? '');
   let system: SystemInfo | null = null;
   const files = createWebFiles();
+  const share = createSimShare((path) => files.drawableUrl(path));
   return {
     events: createEventBus(),
     storage: createWebStorage(),
@@ -119,6 +123,9 @@ export function createWebPlatform(look: string): Platform {
     browser: { component: markRaw(EmbeddedBrowser) },
     oauth: createSimOAuth(),
     alipay: createSimAlipay(),
+    payment: createSimPayment(look),
+    share,
+    shareSheet: createSimShareSheet(clipboard, share),
     // Leaflet loads with the first map drawn, not with the first screen.
     map: {
       component: markRaw(defineAsyncComponent(async () => (await import('./mapView')).createMapView(files))),
