@@ -1,5 +1,5 @@
 // The browser's implementations of the platform services.
-import { defineAsyncComponent, markRaw } from 'vue';
+import { markRaw } from 'vue';
 import { createEventBus } from '../eventBus';
 import type { Clipboard, FileSystem, KeyValueStore, Platform, SystemInfo } from '../types';
 import { createWebDialogs } from './dialogs';
@@ -17,6 +17,7 @@ import { createSimPayment } from '../sim/payment';
 import { createSimShare, createSimShareSheet } from '../sim/share';
 import { createWebLaunch } from './launch';
 import { createWebVideo } from './video';
+import { createLazyMapView } from './lazyMapView';
 
 const STORE_PREFIX = 'orvan:';
 
@@ -126,10 +127,7 @@ export function createWebPlatform(look: string): Platform {
     payment: createSimPayment(look),
     share,
     shareSheet: createSimShareSheet(clipboard, share),
-    // Leaflet loads with the first map drawn, not with the first screen.
-    map: {
-      component: markRaw(defineAsyncComponent(async () => (await import('./mapView')).createMapView(files))),
-    },
+    map: { component: createLazyMapView(files) },
     video: createWebVideo(),
   };
 }
