@@ -1,6 +1,6 @@
 // Files in the browser: downloaded and saved files are blobs in IndexedDB under phone-like paths,
 // drawn through object URLs. Temporary files go with the run, as on the phone; saved ones stay.
-import { clear, createStore, del, get, set } from 'idb-keyval';
+import { clear, createStore, del, get, getMany, set } from 'idb-keyval';
 import type { UseStore } from 'idb-keyval';
 import type { FileSystem } from '../types';
 
@@ -51,6 +51,28 @@ export function createWebFiles(options: WebFilesOptions = {}): FileSystem {
   const storeOf = (path: string): UseStore | null =>
     path.startsWith(TEMP_DIR) ? tempStore : path.startsWith(SAVED_DIR) ? savedStore : null;
 
+  // Files asked to be drawn in the same turn are read in one transaction per store: a map of many
+  // markers asks for all its pictures at once.
+  const reads = new Map<UseStore, Map<string, Array<(blob: Blob | undefined) => void>>>();
+  function readBlob(path: string, store: UseStore): Promise<Blob | undefined> {
+    return new Promise((resolve) => {
+      let batch = reads.get(store);
+      if (!batch) {
+        const pending = new Map<string, Array<(blob: Blob | undefined) => void>>();
+        batch = pending;
+        reads.set(store, pending);
+        queueMicrotask(() => {
+          reads.delete(store);
+          const paths = [...pending.keys()];
+          const answer = (blobs: Array<Blob | undefined>) =>
+            paths.forEach((key, index) => pending.get(key)!.forEach((done) => done(blobs[index])));
+          getMany<Blob>(paths, store).then(answer, () => answer([]));
+        });
+      }
+      batch.set(path, [...(batch.get(path) ?? []), resolve]);
+    });
+  }
+
   /** The drawable address of a path; null when there is no such file. */
   async function draw(localPath: string): Promise<string | null> {
     const store = storeOf(localPath);
@@ -59,7 +81,7 @@ export function createWebFiles(options: WebFilesOptions = {}): FileSystem {
     const known = drawn.get(localPath);
     if (known) return known;
     await ready;
-    const blob = await get<Blob>(localPath, store);
+    const blob = await readBlob(localPath, store);
     if (!blob) return null;
     const url = drawn.get(localPath) ?? createObjectURL(blob);
     drawn.set(localPath, url);
