@@ -129,7 +129,12 @@ export function createMapView(files: Pick<FileSystem, 'drawableUrl'>) {
       },
     },
     render() {
-      return h('div', { ref: 'box', class: 'map-view', style: { width: '100%', height: '100%', background: '#F3F1EC' } });
+      // Leaflet's panes stack up to z-index 1000: kept inside the map, under the windows over the page.
+      return h('div', {
+        ref: 'box',
+        class: 'map-view',
+        style: { width: '100%', height: '100%', background: '#F3F1EC', isolation: 'isolate' },
+      });
     },
   });
 }
