@@ -7,6 +7,9 @@ import { createWebHttp, createWebNetwork } from './http';
 import { createSimObs, createWebFiles } from '../sim/obs';
 import { createWebDevice, createWebPermissions, createWebPush, createWebSystemSettings } from './device';
 import { createSimAlipay, createSimOAuth } from '../sim/signIn';
+import { createWebAudio, createWebChooser, createWebImages } from './media';
+import { createWebCanvas } from './canvas';
+import { createSimVideoThumbnail } from '../sim/videoThumbnail';
 
 const STORE_PREFIX = 'orvan:';
 
@@ -114,5 +117,10 @@ export function createWebPlatform(look: string): Platform {
     systemSettings: createWebSystemSettings(),
     oauth: createSimOAuth(),
     alipay: createSimAlipay(),
+    chooser: createWebChooser(dialogs),
+    images: createWebImages(),
+    audio: createWebAudio(),
+    videoThumbnail: createSimVideoThumbnail(),
+    canvas: createWebCanvas(),
   };
 }
