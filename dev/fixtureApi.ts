@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import { createFixtureDb, type FixtureDb } from './fixtures/db.ts';
 import { defaultRoutes } from './handlers/index.ts';
+import { answerGeocoder } from './geocoder.ts';
 import {
   MSG_BAD_REQUEST,
   MSG_ILLEGAL,
@@ -236,6 +237,7 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
     if (pathname.startsWith('/Api/')) work = answerApi(req, res, pathname);
     else if (pathname.startsWith('/obs/')) work = answerObjectStore(req, res, pathname.slice(5));
     else if (pathname.startsWith('/__fixture/')) work = answerControl(req, res, pathname.slice(11));
+    else if (pathname === '/geocoder/reverse') work = Promise.resolve(answerGeocoder(req, res));
 
     if (!work) {
       if (next) next();

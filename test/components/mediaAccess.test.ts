@@ -112,6 +112,7 @@ describe('MediaAccess tabs and tiles', () => {
     await harness.settle();
     expect(harness.routes().at(-1)).toBe('/pages/PreviewVideo');
     expect(harness.top().query.src).toBe(video);
+    expect(harness.top().animationType).toBe('zoom-fade-out');
     await tapTab('image');
     await screen.find('.media-access__picture').trigger('click');
     expect(harness.record.previews).toEqual([{ urls: ['p1.jpg'], current: 'p1.jpg' }]);

@@ -1,12 +1,15 @@
 // The browser's implementations of the platform services.
 import { createEventBus } from '../eventBus';
-import type { Clipboard, KeyValueStore, LocationService, Platform, Position, SystemInfo } from '../types';
+import type { Clipboard, KeyValueStore, Platform, SystemInfo } from '../types';
 import { createWebDialogs } from './dialogs';
 import { createNativeDialog, createGuestPrompt } from '../sim/dialogs';
 import { createWebHttp, createWebNetwork } from './http';
-import { createSimObs, createWebFiles } from '../sim/obs';
+import { createSimObs } from '../sim/obs';
+import { createWebFiles } from './files';
+import { createWebGeocoder, createWebLocation, readFixedPoint } from './location';
 import { createWebDevice, createWebPermissions, createWebPush, createWebSystemSettings } from './device';
 import { createSimAlipay, createSimOAuth } from '../sim/signIn';
+import { createWebLaunch } from './launch';
 import { createWebAudio, createWebChooser, createWebImages } from './media';
 import { createWebCanvas } from './canvas';
 import { createSimVideoThumbnail } from '../sim/videoThumbnail';
@@ -67,34 +70,12 @@ function createWebClipboard(): Clipboard {
   };
 }
 
-// Where the browser will not tell its position, the development fixture's place stands in.
-export const FIXTURE_POSITION: Position = {
-  latitude: 31.230416,
-  longitude: 121.473701,
-  address: { country: '中国', province: '上海市', city: '上海市', district: '黄浦区', street: '南京东路', streetNum: '1号' },
-};
-
-function createWebLocation(): LocationService {
-  return {
-    getCurrentPosition() {
-      return new Promise((resolve) => {
-        if (!navigator.geolocation) {
-          resolve(FIXTURE_POSITION);
-          return;
-        }
-        navigator.geolocation.getCurrentPosition(
-          ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude, address: {} }),
-          () => resolve(FIXTURE_POSITION),
-          { timeout: 10000 },
-        );
-      });
-    },
-  };
-}
-
 export function createWebPlatform(look: string): Platform {
   const dialogs = createWebDialogs();
+  const geocoder = createWebGeocoder(import.meta.env.VITE_GEOCODER_URL ?? '');
   let system: SystemInfo | null = null;
+  const files = createWebFiles();
+  const drawable = (path: string) => files.drawableUrl(path);
   return {
     events: createEventBus(),
     storage: createWebStorage(),
@@ -103,24 +84,30 @@ export function createWebPlatform(look: string): Platform {
     nativeDialog: createNativeDialog(),
     guestPrompt: createGuestPrompt(),
     clipboard: createWebClipboard(),
-    location: createWebLocation(),
+    location: createWebLocation({
+      geocoder,
+      fixedPoint: readFixedPoint(import.meta.env.VITE_FIXED_POSITION),
+      geolocation: navigator.geolocation,
+    }),
+    geocoder,
     log: console,
     clock: { now: () => Date.now() },
     random: Math.random,
     http: createWebHttp(),
     network: createWebNetwork(),
     obs: createSimObs(),
-    files: createWebFiles(),
+    files,
     push: createWebPush(),
+    launch: createWebLaunch(),
     device: createWebDevice(),
     permissions: createWebPermissions(),
     systemSettings: createWebSystemSettings(),
     oauth: createSimOAuth(),
     alipay: createSimAlipay(),
     chooser: createWebChooser(dialogs),
-    images: createWebImages(),
-    audio: createWebAudio(),
-    videoThumbnail: createSimVideoThumbnail(),
-    canvas: createWebCanvas(),
+    images: createWebImages(drawable),
+    audio: createWebAudio(drawable),
+    videoThumbnail: createSimVideoThumbnail(drawable),
+    canvas: createWebCanvas({ drawable }),
   };
 }
