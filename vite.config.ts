@@ -16,7 +16,14 @@ export default defineConfig(({ mode }) => ({
     mode === 'production' ? null : fixtureApiPlugin(),
   ],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
-  build: { target: 'es2022', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 600,
+    // The development page of the media widgets is built for the browser tests, never for production.
+    ...(mode === 'production'
+      ? {}
+      : { rollupOptions: { input: { main: 'index.html', media: 'dev/media/index.html' } } }),
+  },
   test: {
     environment: 'happy-dom',
     include: ['test/**/*.test.ts'],
