@@ -1,5 +1,5 @@
 // Drawing canvases in the browser. Operations are kept until a commit replays them, as a phone's
-// canvas does; pictures are decoded once per path and drawn from that bitmap at every commit.
+// canvas does; pictures are decoded once per path and drawn from that decoded image at every commit.
 import type { CanvasService, DrawingContext } from '../types';
 import { createTempPath } from './tempFiles';
 
@@ -16,12 +16,14 @@ const decoded = new Map<string, Promise<CanvasImageSource>>();
 function decode(address: string): Promise<CanvasImageSource> {
   let image = decoded.get(address);
   if (!image) {
+    // An image element, decoded once: Chromium keeps its mipmaps between drawings, which an
+    // ImageBitmap does not, and turned pictures draw several times faster from it.
     image = new Promise<HTMLImageElement>((resolve, reject) => {
       const element = new Image();
-      element.onload = () => resolve(element);
+      element.onload = () => resolve(element.decode().then(() => element, () => element));
       element.onerror = () => reject(new Error(`canvas:fail image ${address}`));
       element.src = address;
-    }).then((element) => (typeof createImageBitmap === 'function' ? createImageBitmap(element).catch(() => element) : element));
+    });
     // A failed load may succeed later; do not keep the failure.
     image.catch(() => decoded.delete(address));
     decoded.set(address, image);
@@ -94,6 +96,9 @@ export function createWebCanvas(options: WebCanvasOptions = {}): CanvasService {
           c.lineWidth = 1;
           c.fillStyle = '#000';
           c.strokeStyle = '#000';
+          // Smooth when a large picture is drawn small, without the cost of the best quality.
+          c.imageSmoothingEnabled = true;
+          c.imageSmoothingQuality = 'medium';
           c.setTransform(ratio, 0, 0, ratio, 0, 0);
           for (const op of queued) op(c, images);
         },

@@ -2,6 +2,8 @@
 // pinch, a drag or the turning button does to it. The widget keeps the state and draws.
 
 export const TOOLBAR_HEIGHT = 50;
+/** What the window grows by when the screen shows a tab bar, so that the cropper covers it. */
+export const TAB_BAR_HEIGHT = 50;
 export const DRAW_INTERVAL_MS = 20;
 /** A one-finger step this long or longer between two moves is a jump, not a drag. */
 export const JUMP_PX = 100;
