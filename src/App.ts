@@ -14,6 +14,7 @@ import {
 import { ShownFailure, describeError, isShownFailure } from '@/common/failure';
 import { TAB_NEARBY_ICONS, TAB_RELEASE_ICONS } from '@/pages';
 import { getBargainSuccessPopup } from '@/components/bargain/BargainSuccessPopup';
+import { appUpdate } from '@/common/update';
 
 // ---- types ----
 
@@ -128,7 +129,7 @@ function imLogout(): void {
 
 /** The update check runs once per launch, started here without being waited for. */
 function startUpdateCheck(): void {
-  // The update service is started here.
+  void appUpdate();
 }
 
 // ---- the application object ----

@@ -2,10 +2,12 @@
 import type { FixtureRoutes } from '../routes.ts';
 import { bargainUserRoutes } from './bargainUser.ts';
 import { classHourRoutes } from './classHour.ts';
+import { contentRoutes } from './content.ts';
 import { userRoutes } from './user.ts';
 
 export const defaultRoutes: FixtureRoutes = {
   ...userRoutes,
   ...classHourRoutes,
   ...bargainUserRoutes,
+  ...contentRoutes,
 };

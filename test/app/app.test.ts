@@ -57,7 +57,8 @@ describe('launch', () => {
     expect(h.fake.stored()).toEqual({});
     expect(h.app.globalData).toMatchObject({ userId: '', userToken: '', userType: '' });
     expect(h.routes()).toEqual([LOGIN]);
-    expect(h.server.requests).toEqual([]);
+    // Only the update check, which runs signed in or not.
+    expect(h.server.paths()).toEqual(['/Api/Version/Inspect']);
   });
 
   it('emits "appActive" on every show but the first, "appHide" on hide, and clears the badge', async () => {

@@ -22,7 +22,7 @@ type Cropper = InstanceType<typeof CropImage>;
 async function cropper(props: Record<string, unknown> = {}, stored: Record<string, unknown> = {}) {
   // A 375 × 667 window of a system other than Android, on a screen without tab bar.
   const harness = await bootApp({ platform: 'ios', system: { windowWidth: 375, windowHeight: 667, screenHeight: 667 }, storage: stored });
-  harness.fake.state.imageSizes[PICTURE] = { width: 1000, height: 2000 };
+  harness.fake.state.images[PICTURE] = { width: 1000, height: 2000 };
   const wrapper = mount(CropImage, { props: { avatarStyle: { height: '0px' }, ...props }, attachTo: document.body });
   await harness.settle();
   const [picture, frame, preview] = harness.record.canvases;
@@ -35,7 +35,7 @@ async function cropper(props: Record<string, unknown> = {}, stored: Record<strin
     await harness.settle();
   }
   async function open(options: CropOptions = HEAD, size?: { width: number; height: number }) {
-    if (size) harness.fake.state.imageSizes[PICTURE] = size;
+    if (size) harness.fake.state.images[PICTURE] = size;
     vm.fChooseImg(0, options, { from: 'test' });
     harness.record.imageChoosers.at(-1)!.answer({ tempFilePaths: [PICTURE], tempFiles: [{ path: PICTURE, size: 1 }] });
     await harness.settle();

@@ -115,7 +115,7 @@ describe('MediaAccess tabs and tiles', () => {
     expect(harness.top().animationType).toBe('zoom-fade-out');
     await tapTab('image');
     await screen.find('.media-access__picture').trigger('click');
-    expect(harness.record.previews).toEqual([{ urls: ['p1.jpg'], current: 'p1.jpg' }]);
+    expect(harness.record.previews).toEqual([{ urls: ['p1.jpg'], current: 0 }]);
   });
 });
 

@@ -233,3 +233,44 @@ describe('transport', () => {
     expect(createFixtureApi({ clientToken: CLIENT_TOKEN }).db.users.some((u) => u.Phone === '13700000001')).toBe(false);
   });
 });
+
+describe('content', () => {
+  it('pages the student notices as 15 and 2, and the teacher notices as 15 and none', async () => {
+    const student = (await login('13800000001', 'abc123')).data;
+    const teacher = (await login('13800000002', 'abc123')).data;
+    const page = (path: string, user: Session & { role: number }, Page: number) =>
+      call(path, { Id: user.Id, Page, Rows: 15 }, user).then((answer) => answer.data.length);
+    const asStudent = { ...student, role: 2 };
+    const asTeacher = { ...teacher, role: 1 };
+    expect([await page('/Api/Notice/GetStudentPageNotice', asStudent, 1), await page('/Api/Notice/GetStudentPageNotice', asStudent, 2)]).toEqual([15, 2]);
+    expect([await page('/Api/Notice/GetTeacherPageNotice', asTeacher, 1), await page('/Api/Notice/GetTeacherPageNotice', asTeacher, 2)]).toEqual([15, 0]);
+    expect(await call('/Api/Notice/GetStudentPageNotice', { Page: 1, Rows: 15 })).toMatchObject({ Status: -2 });
+  });
+
+  it('answers every rule text from 1 to 11, the last without a name', async () => {
+    for (let id = 1; id <= 11; id++) {
+      const answer = await call('/Api/RuleAgreement/First', { Id: id });
+      expect(answer.Status).toBe(1);
+      expect(answer.data.Content).toBeTruthy();
+      expect(Boolean(answer.data.Name)).toBe(id !== 11);
+    }
+  });
+
+  it('answers banners by role and a version check with nothing to do', async () => {
+    const teacher = await call('/Api/Banner/GetPageBanner', { Id: 1 });
+    const student = await call('/Api/Banner/GetPageBanner', { Id: 2 });
+    expect(teacher.data.map((banner: { Id: number }) => banner.Id)).not.toEqual(student.data.map((banner: { Id: number }) => banner.Id));
+    expect(student.data[0]).toMatchObject({ Title: expect.any(String), Introduce: expect.any(String), Image: expect.any(String) });
+    expect(await call('/Api/Version/Inspect', { Brand: 'web', Version: '1.4.2', ResourceVersion: '1.4.2' })).toMatchObject({
+      Status: 1,
+      data: { Status: 0 },
+    });
+  });
+
+  it('serves the H5 page under /h5/', async () => {
+    const res = await fetch(base + '/h5/');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain('text/html');
+    expect(await res.text()).toContain('pages/spread/PartnerRecruit');
+  });
+});

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createTempPath, extensionFor, objectUrlOf } from '@/platform/web/tempFiles';
-import { RECORDER_MAX_MS, createWebChooser, createWebPlayer, createWebRecorder, generatedClip } from '@/platform/web/media';
+import { RECORDER_MAX_MS, createWebPlayer, createWebRecorder, generatedClip } from '@/platform/web/sound';
+import { createWebChooser } from '@/platform/web/chooser';
 import { uploadFile2Obs } from '@/common/request';
 import { createFakePlatform } from '../platform';
 

@@ -1,3 +1,4 @@
+import { simDeviceId } from '../sim/deviceId';
 import type { DeviceService, PermissionKind, PermissionService, PushService, SystemSettingsService } from '../types';
 
 type IosStatus = Awaited<ReturnType<PermissionService['iosAuthorization']>>;
@@ -168,7 +169,7 @@ export function createWebDevice(
   };
 }
 
-// The browser has no push service: a fixed client id per browser stands in.
+// The browser has no push service: the device's own id stands in for its client id.
 export function createWebPush(): PushService {
-  return { clientId: () => 'web-push-client' };
+  return { clientId: () => simDeviceId() };
 }
