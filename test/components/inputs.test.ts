@@ -98,6 +98,7 @@ describe('TextareaBox', () => {
   it.each([
     [{}, '0/140', '140'],
     [{ maxlength: 50 }, '0/50', '50'],
+    [{ native: true }, '0/140', '140'],
   ])('bound to an empty text with %j counts %s', (props, count, maxlength) => {
     const wrapper = mount(TextareaBox, { props: { value: '', ...props } });
     expect(wrapper.find('.textarea-box__count').text()).toBe(count);

@@ -60,6 +60,9 @@ describe('the recorder without a microphone', () => {
     vi.advanceTimersByTime(1500);
     recorder.stop();
     recorder.stop();
+    // Reported after the caller's own handler has run.
+    expect(stops).toEqual([]);
+    vi.advanceTimersByTime(0);
     expect(stops).toHaveLength(1);
     expect(stops[0]).toMatch(/^blob:.*#tmp_\w+\.wav$/);
   });
@@ -69,10 +72,12 @@ describe('the recorder without a microphone', () => {
     const stops: string[] = [];
     recorder.onStop(({ tempFilePath }) => stops.push(tempFilePath));
     recorder.start();
-    vi.advanceTimersByTime(RECORDER_MAX_MS);
+    vi.advanceTimersByTime(RECORDER_MAX_MS + 1);
     expect(stops).toHaveLength(1);
 
     recorder.start();
+    vi.advanceTimersByTime(1000);
+    recorder.stop();
     recorder.destroy();
     vi.advanceTimersByTime(RECORDER_MAX_MS);
     expect(stops).toHaveLength(1);

@@ -14,10 +14,8 @@ import { createWebImages } from './media';
 import { createWebAppPackage, createWebUpdateDialog } from './appPackage';
 import EmbeddedBrowser from './EmbeddedBrowser.vue';
 import { createWebLaunch } from './launch';
-import { createWebChooser } from './chooser';
 import { createWebAudio } from './sound';
-import { createWebCanvas } from './canvas';
-import { createSimVideoThumbnail } from '../sim/videoThumbnail';
+import { createLazyCanvas, createLazyChooser, createLazyVideoThumbnail } from './lazyMedia';
 
 const STORE_PREFIX = 'orvan:';
 
@@ -123,9 +121,9 @@ export function createWebPlatform(look: string): Platform {
     browser: { component: markRaw(EmbeddedBrowser) },
     oauth: createSimOAuth(),
     alipay: createSimAlipay(),
-    chooser: createWebChooser(dialogs),
+    chooser: createLazyChooser(dialogs),
     audio: createWebAudio(drawable),
-    videoThumbnail: createSimVideoThumbnail(drawable),
-    canvas: createWebCanvas({ drawable }),
+    videoThumbnail: createLazyVideoThumbnail(drawable),
+    canvas: createLazyCanvas({ drawable }),
   };
 }

@@ -36,9 +36,13 @@ export function createWebRecorder(): AudioRecorder {
   let session: { stop: () => void } | null = null;
   let destroyed = false;
 
+  // As on the phone, the stop is reported later, never inside the call that asked for it.
   const report = (blob: Blob) => {
     const tempFilePath = createTempPath(blob, extensionFor(blob));
-    for (const listener of [...stopListeners]) listener({ tempFilePath });
+    setTimeout(() => {
+      if (destroyed) return;
+      for (const listener of [...stopListeners]) listener({ tempFilePath });
+    }, 0);
   };
 
   function start() {
