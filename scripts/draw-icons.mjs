@@ -36,6 +36,7 @@ const PICTURES = [
   ['images/1', 300, 300],
   ['images/2', 300, 300],
   ['images/video-face', 640, 360],
+  ['images/bind-account', 300, 240],
   ...['icon1', 'icon2', 'icon3'].flatMap((name) => [
     [`icon/multiMedia/${name}`, 40, 40],
     [`icon/multiMedia/${name}_1`, 40, 40],

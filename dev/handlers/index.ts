@@ -1,6 +1,7 @@
 // Every controller the fixture server answers.
 import type { FixtureRoutes } from '../routes.ts';
 import { bargainUserRoutes } from './bargainUser.ts';
+import { bindingRoutes } from './binding.ts';
 import { classHourRoutes } from './classHour.ts';
 import { contentRoutes } from './content.ts';
 import { userRoutes } from './user.ts';
@@ -9,5 +10,6 @@ export const defaultRoutes: FixtureRoutes = {
   ...userRoutes,
   ...classHourRoutes,
   ...bargainUserRoutes,
+  ...bindingRoutes,
   ...contentRoutes,
 };
