@@ -14,8 +14,7 @@ import { createWebImages } from './media';
 import { createWebAppPackage, createWebUpdateDialog } from './appPackage';
 import EmbeddedBrowser from './EmbeddedBrowser.vue';
 import { createWebLaunch } from './launch';
-import { createWebAudio } from './sound';
-import { createLazyCanvas, createLazyChooser, createLazyVideoThumbnail } from './lazyMedia';
+import { createLazyAudio, createLazyCanvas, createLazyChooser, createLazyVideoThumbnail } from './lazyMedia';
 
 const STORE_PREFIX = 'orvan:';
 
@@ -122,7 +121,7 @@ export function createWebPlatform(look: string): Platform {
     oauth: createSimOAuth(),
     alipay: createSimAlipay(),
     chooser: createLazyChooser(dialogs),
-    audio: createWebAudio(drawable),
+    audio: createLazyAudio(drawable),
     videoThumbnail: createLazyVideoThumbnail(drawable),
     canvas: createLazyCanvas({ drawable }),
   };
