@@ -13,6 +13,8 @@ import { createSimAlipay, createSimOAuth } from '../sim/signIn';
 import { createWebImages } from './media';
 import { createWebAppPackage, createWebUpdateDialog } from './appPackage';
 import EmbeddedBrowser from './EmbeddedBrowser.vue';
+import { createSimPayment } from '../sim/payment';
+import { createSimShare, createSimShareSheet } from '../sim/share';
 import { createWebLaunch } from './launch';
 import { createLazyAudio, createLazyCanvas, createLazyChooser, createLazyVideoThumbnail } from './lazyMedia';
 
@@ -84,10 +86,12 @@ function createWebClipboard(): Clipboard {
 
 export function createWebPlatform(look: string): Platform {
   const dialogs = createWebDialogs();
+  const clipboard = createWebClipboard();
   const geocoder = createWebGeocoder(import.meta.env.VITE_GEOCODER_URL ?? '');
   let system: SystemInfo | null = null;
   const files = createWebFiles();
   const drawable = (path: string) => files.drawableUrl(path);
+  const share = createSimShare((path) => files.drawableUrl(path));
   return {
     events: createEventBus(),
     storage: createWebStorage(),
@@ -124,5 +128,8 @@ export function createWebPlatform(look: string): Platform {
     audio: createLazyAudio(drawable),
     videoThumbnail: createLazyVideoThumbnail(drawable),
     canvas: createLazyCanvas({ drawable }),
+    payment: createSimPayment(look),
+    share,
+    shareSheet: createSimShareSheet(clipboard, share),
   };
 }
