@@ -1,18 +1,16 @@
 // The browser's implementations of the platform services.
-import { markRaw } from 'vue';
+//
+// What the first screen never calls stays out of the entry: such a service is a `lazyService`,
+// whose module is fetched on its first call (calls made meanwhile wait and keep their order), with
+// its cheap synchronous answers given here. A stand-in added later (a vendor's client, a sheet, a
+// banner) is assembled the same way: its module is imported only inside the loader.
+import { defineAsyncComponent, markRaw } from 'vue';
 import { createEventBus } from '../eventBus';
 import type { Clipboard, FileSystem, KeyValueStore, Platform, SystemInfo } from '../types';
+import { lazyService } from '../lazy';
 import { createWebDialogs } from './dialogs';
-import { createNativeDialog, createGuestPrompt } from '../sim/dialogs';
 import { createWebHttp, createWebNetwork } from './http';
-import { createSimObs } from '../sim/obs';
-import { createWebFiles } from './files';
-import { createWebGeocoder, createWebLocation, readFixedPoint } from './location';
 import { createWebDevice, createWebPermissions, createWebPush, createWebSystemSettings } from './device';
-import { createSimAlipay, createSimOAuth } from '../sim/signIn';
-import { createWebImages } from './media';
-import { createWebAppPackage, createWebUpdateDialog } from './appPackage';
-import EmbeddedBrowser from './EmbeddedBrowser.vue';
 import { createWebLaunch } from './launch';
 
 const STORE_PREFIX = 'orvan:';
@@ -83,40 +81,70 @@ function createWebClipboard(): Clipboard {
 
 export function createWebPlatform(look: string): Platform {
   const dialogs = createWebDialogs();
-  const geocoder = createWebGeocoder(import.meta.env.VITE_GEOCODER_URL ?? '');
+  const geocoder = lazyService(
+    'geocoder',
+    () => import('./location').then((module) => module.createWebGeocoder(import.meta.env.VITE_GEOCODER_URL ?? '')),
+    ['reverse'],
+  );
   let system: SystemInfo | null = null;
-  const files = createWebFiles();
+  const files: FileSystem = {
+    ...lazyService('files', () => import('./files').then((module) => module.createWebFiles()), [
+      'download',
+      'saveFile',
+      'removeSavedFile',
+      'drawableUrl',
+    ]),
+    toAbsolutePath: (path) => path,
+  };
   return {
     events: createEventBus(),
     storage: createWebStorage(),
     system: { get: () => (system ??= readSystemInfo(look)) },
     dialogs,
-    nativeDialog: createNativeDialog(),
-    guestPrompt: createGuestPrompt(),
+    nativeDialog: lazyService('nativeDialog', () => import('../sim/dialogs').then((module) => module.createNativeDialog()), ['show']),
+    guestPrompt: lazyService('guestPrompt', () => import('../sim/dialogs').then((module) => module.createGuestPrompt()), ['show']),
     clipboard: createWebClipboard(),
-    location: createWebLocation({
-      geocoder,
-      fixedPoint: readFixedPoint(import.meta.env.VITE_FIXED_POSITION),
-      geolocation: navigator.geolocation,
-    }),
+    location: lazyService(
+      'location',
+      () =>
+        import('./location').then((module) =>
+          module.createWebLocation({
+            geocoder,
+            fixedPoint: module.readFixedPoint(import.meta.env.VITE_FIXED_POSITION),
+            geolocation: navigator.geolocation,
+          }),
+        ),
+      ['getCurrentPosition'],
+    ),
     geocoder,
     log: console,
     clock: { now: () => Date.now() },
     random: Math.random,
     http: createWebHttp(),
     network: createWebNetwork(),
-    obs: createSimObs(),
+    obs: lazyService('obs', () => import('../sim/obs').then((module) => module.createSimObs()), ['initOBS', 'upLoadFile']),
     files,
     push: createWebPush(),
     launch: createWebLaunch(),
     device: createWebDevice(),
     permissions: createWebPermissions(),
     systemSettings: createWebSystemSettings(),
-    images: createWebImages(files),
-    appPackage: createWebAppPackage(INSTALLED_BUILD, (path) => readLocalFile(files, path)),
-    updateDialog: createWebUpdateDialog(),
-    browser: { component: markRaw(EmbeddedBrowser) },
-    oauth: createSimOAuth(),
-    alipay: createSimAlipay(),
+    images: lazyService('images', () => import('./media').then((module) => module.createWebImages(files)), [
+      'getInfo',
+      'compress',
+      'preview',
+    ]),
+    appPackage: {
+      ...lazyService(
+        'appPackage',
+        () => import('./appPackage').then((module) => module.createWebAppPackage(INSTALLED_BUILD, (path) => readLocalFile(files, path))),
+        ['resourceInfo', 'sha256', 'installResource', 'restart', 'openURL'],
+      ),
+      packageVersion: () => INSTALLED_BUILD.packageVersion,
+    },
+    updateDialog: lazyService('updateDialog', () => import('./appPackage').then((module) => module.createWebUpdateDialog()), ['show']),
+    browser: { component: markRaw(defineAsyncComponent(() => import('./EmbeddedBrowser.vue'))) },
+    oauth: lazyService('oauth', () => import('../sim/signIn').then((module) => module.createSimOAuth()), ['login']),
+    alipay: lazyService('alipay', () => import('../sim/signIn').then((module) => module.createSimAlipay()), ['login']),
   };
 }
