@@ -2,7 +2,7 @@
 // Pages copy some of its operations as their own methods, so none of them leans on `this`.
 import { platform } from '@/platform';
 import type { AppHooks } from '@/screen';
-import { buildRoute, navigateTo, reLaunch, redirectTo, setTabBarItem, switchTab } from '@/screen';
+import { buildRoute, navigateTo, reLaunch, redirectTo, screen, setTabBarItem, switchTab } from '@/screen';
 import { isRecord, post } from '@/common/request';
 import {
   getLiveRouteWithCourseType,
@@ -127,9 +127,14 @@ function imLogout(): void {
   // Not awaited.
 }
 
-/** The update check runs once per launch, started here without being waited for. */
+/**
+ * The update check runs once per launch, started here without being waited for. Its request goes
+ * once the first page has opened, so that it does not hold up that page's drawing.
+ */
 function startUpdateCheck(): void {
-  void appUpdate();
+  void screen()
+    .idle()
+    .then(appUpdate);
 }
 
 // ---- the application object ----

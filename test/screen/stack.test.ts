@@ -630,7 +630,7 @@ describe('the launch check relaunching past the entry page', () => {
   function watchDrawn(wrapper: ReturnType<typeof mount>) {
     const drawn = new Set<string>();
     const look = () => {
-      for (const frame of wrapper.element.querySelectorAll<HTMLElement>('.page-frame')) {
+      for (const frame of (wrapper.element as HTMLElement).querySelectorAll<HTMLElement>('.page-frame')) {
         if (isDrawn(frame)) drawn.add(frame.dataset.route ?? '');
       }
       if (wrapper.element.querySelector('.tab-bar')) drawn.add('tab bar');
@@ -671,7 +671,7 @@ describe('the launch check relaunching past the entry page', () => {
     await screen.idle();
     await flush();
     expect(routes(screen)).toEqual(['Home']);
-    const frame = wrapper.element.querySelector<HTMLElement>('.page-frame.is-top')!;
+    const frame = (wrapper.element as HTMLElement).querySelector('.page-frame.is-top')!;
     expect(isDrawn(frame)).toBe(true);
     expect(wrapper.find('.tab-bar').exists()).toBe(true);
   });

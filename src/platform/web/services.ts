@@ -122,7 +122,11 @@ export function createWebPlatform(look: string): Platform {
     random: Math.random,
     http: createWebHttp(),
     network: createWebNetwork(),
-    obs: lazyService('obs', () => import('../sim/obs').then((module) => module.createSimObs()), ['initOBS', 'upLoadFile']),
+    obs: {
+      ...lazyService('obs', () => import('../sim/obs').then((module) => module.createSimObs()), ['upLoadFile']),
+      // Called at start-up; the fixture store takes no keys, so there is nothing to load for it.
+      initOBS() {},
+    },
     files,
     push: createWebPush(),
     launch: createWebLaunch(),
