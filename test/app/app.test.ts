@@ -73,6 +73,28 @@ describe('launch', () => {
   });
 });
 
+describe('the end of a login', () => {
+  const pending = { awaitBindTreeAccount: { type: 1, openid: 'wx-open-1' } };
+
+  // The pending outside account belongs to the login that proved it, so it goes with that login.
+  it.each([
+    { name: 'a sign-out', storage: { ...signedIn(), ...pending }, end: (h: Harness) => h.app.clearUserInfo() },
+    { name: 'a forced sign-out', storage: { ...signedIn(), ...pending }, end: (h: Harness) => h.app.forceUserToLogin() },
+    {
+      name: 'an expired login',
+      storage: { ...signedIn(), ...pending },
+      script: (server: FakeServer) => server.on(STUDENT_CHECK, { Status: -2, Msg: '登录已失效' }),
+      end: (h: Harness) => h.answerDialog(),
+    },
+    { name: 'a launch with nothing stored', storage: pending, end: () => undefined },
+  ])('removes the pending binding on $name', async ({ storage, script, end }) => {
+    const h = await boot({ storage }, script);
+    await end(h);
+    await h.settle();
+    expect(h.fake.stored()).toEqual({});
+  });
+});
+
 describe('bargain word on show', () => {
   const word = '复制这段话 \u2605AbC123\u2605 打开应用';
 

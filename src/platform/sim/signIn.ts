@@ -17,6 +17,9 @@ const PROVIDER_LABELS: Record<string, string> = {
 
 const labelOf = (provider: string): string => PROVIDER_LABELS[provider] ?? provider;
 
+/** What a dismissed sheet fails with: a binding shows it as it stands. */
+export const CANCELLED_TEXT = '用户取消授权';
+
 /** The account a provider answers with once the person confirms: the same on this device, another on any other. */
 export function simulatedAccount(provider: string): OAuthUserInfo {
   return {
@@ -62,7 +65,7 @@ async function confirmSignIn(provider: string): Promise<boolean> {
 export function createSimOAuth(): OAuthService {
   return {
     async login(provider) {
-      if (!(await confirmSignIn(provider))) throw new Error('login:fail cancelled');
+      if (!(await confirmSignIn(provider))) throw new Error(CANCELLED_TEXT);
       return simulatedAccount(provider);
     },
   };
@@ -73,7 +76,7 @@ export function createSimAlipay(): AlipayPlugin {
     login(_options, answer) {
       void confirmSignIn('alipay').then((confirmed) => {
         if (!confirmed) {
-          answer({ code: 6001, msg: '用户取消' });
+          answer({ code: 6001, msg: CANCELLED_TEXT });
           return;
         }
         answer({

@@ -81,6 +81,7 @@ function createWebClipboard(): Clipboard {
 
 export function createWebPlatform(look: string): Platform {
   const dialogs = createWebDialogs();
+  const clipboard = createWebClipboard();
   const geocoder = lazyService(
     'geocoder',
     () => import('./location').then((module) => module.createWebGeocoder(import.meta.env.VITE_GEOCODER_URL ?? '')),
@@ -96,6 +97,10 @@ export function createWebPlatform(look: string): Platform {
     ]),
     toAbsolutePath: (path) => path,
   };
+  const share = lazyService('share', () => import('../sim/share').then((module) => module.createSimShare((path) => files.drawableUrl(path))), [
+    'getProviders',
+    'share',
+  ]);
   return {
     events: createEventBus(),
     storage: createWebStorage(),
@@ -150,5 +155,15 @@ export function createWebPlatform(look: string): Platform {
     browser: { component: markRaw(defineAsyncComponent(() => import('./EmbeddedBrowser.vue'))) },
     oauth: lazyService('oauth', () => import('../sim/signIn').then((module) => module.createSimOAuth()), ['login']),
     alipay: lazyService('alipay', () => import('../sim/signIn').then((module) => module.createSimAlipay()), ['login']),
+    payment: lazyService('payment', () => import('../sim/payment').then((module) => module.createSimPayment(look)), [
+      'getProviders',
+      'requestPayment',
+      'getChannels',
+    ]),
+    share,
+    shareSheet: lazyService('shareSheet', () => import('../sim/share').then((module) => module.createSimShareSheet(clipboard, share)), [
+      'open',
+      'close',
+    ]),
   };
 }
