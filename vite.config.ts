@@ -22,7 +22,8 @@ export default defineConfig(({ mode }) => ({
   ],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   // The manifest lets the size check follow each first screen's chunks.
-  build: { target: 'es2022', chunkSizeWarningLimit: 600, manifest: true },
+  // Every browser the app runs in preloads modules itself, so the polyfill is left out.
+  build: { target: 'es2022', chunkSizeWarningLimit: 600, manifest: true, modulePreload: { polyfill: false } },
   test: {
     environment: 'happy-dom',
     include: ['test/**/*.test.ts'],

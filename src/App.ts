@@ -15,7 +15,6 @@ import { ShownFailure, describeError, isShownFailure } from '@/common/failure';
 import { AWAIT_BIND_KEY } from '@/common/account';
 import { TAB_NEARBY_ICONS, TAB_RELEASE_ICONS } from '@/pages';
 import { getBargainSuccessPopup } from '@/components/bargain/BargainSuccessPopup';
-import { appUpdate } from '@/common/update';
 
 // ---- types ----
 
@@ -129,13 +128,15 @@ function imLogout(): void {
 }
 
 /**
- * The update check runs once per launch, started here without being waited for. Its request goes
- * once the first page has opened, so that it does not hold up that page's drawing.
+ * The update check runs once per launch, started here without being waited for. Its module and
+ * its request come once the first page has opened, so that they do not hold up its drawing.
  */
 function startUpdateCheck(): void {
   void screen()
     .idle()
-    .then(appUpdate);
+    .then(() => import('@/common/update'))
+    .then((module) => module.appUpdate())
+    .catch((error: unknown) => logUnlessShown('appUpdate', error));
 }
 
 // ---- the application object ----

@@ -8,22 +8,14 @@ import { defineAsyncComponent, markRaw } from 'vue';
 import { createEventBus } from '../eventBus';
 import type { Clipboard, FileSystem, KeyValueStore, Platform, SystemInfo } from '../types';
 import { lazyService } from '../lazy';
-import { createWebDialogs } from './dialogs';
 import { createWebHttp, createWebNetwork } from './http';
-import { createWebDevice, createWebPermissions, createWebPush, createWebSystemSettings } from './device';
+import { simDeviceId } from '../sim/deviceId';
 import { createWebLaunch } from './launch';
 
 const STORE_PREFIX = 'orvan:';
 
 // The browser build is its own package and resources, at the version the package settings name.
 const INSTALLED_BUILD = { packageVersion: '1.4.2', resource: { version: '1.4.2', versionCode: 142, name: 'Orvane' } };
-
-/** A local file's bytes, read back through the address the file system draws it by. */
-async function readLocalFile(files: FileSystem, localPath: string): Promise<Blob> {
-  const answer = await fetch(await files.drawableUrl(localPath));
-  if (!answer.ok) throw new Error(`read ${answer.status}`);
-  return answer.blob();
-}
 
 export function createWebStorage(storage: Storage = window.localStorage): KeyValueStore {
   return {
@@ -80,7 +72,13 @@ function createWebClipboard(): Clipboard {
 }
 
 export function createWebPlatform(look: string): Platform {
-  const dialogs = createWebDialogs();
+  const dialogs = lazyService('dialogs', () => import('./dialogs').then((module) => module.createWebDialogs()), [
+    'showToast',
+    'hideToast',
+    'showLoading',
+    'hideLoading',
+    'showActionSheet',
+  ]);
   const clipboard = createWebClipboard();
   const geocoder = lazyService(
     'geocoder',
@@ -133,11 +131,27 @@ export function createWebPlatform(look: string): Platform {
       initOBS() {},
     },
     files,
-    push: createWebPush(),
+    // The browser has no push service: the device's own id stands in for its client id.
+    push: { clientId: () => simDeviceId() },
     launch: createWebLaunch(),
-    device: createWebDevice(),
-    permissions: createWebPermissions(),
-    systemSettings: createWebSystemSettings(),
+    device: lazyService('device', () => import('./device').then((module) => module.createWebDevice()), [
+      'setBadgeNumber',
+      'hideKeyboard',
+      'vibrateLong',
+      'makePhoneCall',
+      'setKeepScreenOn',
+    ]),
+    permissions: lazyService('permissions', () => import('./device').then((module) => module.createWebPermissions()), [
+      'iosAuthorization',
+      'requestAndroidPermissions',
+    ]),
+    systemSettings: {
+      ...lazyService('systemSettings', () => import('./device').then((module) => module.createWebSystemSettings()), [
+        'openURL',
+        'startActivity',
+      ]),
+      packageName: () => 'com.orvan.app',
+    },
     images: lazyService('images', () => import('./media').then((module) => module.createWebImages(files)), [
       'getInfo',
       'compress',
@@ -146,7 +160,7 @@ export function createWebPlatform(look: string): Platform {
     appPackage: {
       ...lazyService(
         'appPackage',
-        () => import('./appPackage').then((module) => module.createWebAppPackage(INSTALLED_BUILD, (path) => readLocalFile(files, path))),
+        () => import('./appPackage').then((module) => module.createWebAppPackage(INSTALLED_BUILD, (path) => module.readLocalFile(files, path))),
         ['resourceInfo', 'sha256', 'installResource', 'restart', 'openURL'],
       ),
       packageVersion: () => INSTALLED_BUILD.packageVersion,
