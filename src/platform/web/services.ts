@@ -9,7 +9,7 @@ import { createEventBus } from '../eventBus';
 import type { Clipboard, FileSystem, KeyValueStore, Platform, SystemInfo } from '../types';
 import { lazyService } from '../lazy';
 import { createWebHttp, createWebNetwork } from './http';
-import { simDeviceId } from '../sim/deviceId';
+import { createWebPush } from './push';
 import { createWebLaunch } from './launch';
 
 const STORE_PREFIX = 'orvan:';
@@ -131,8 +131,7 @@ export function createWebPlatform(look: string): Platform {
       initOBS() {},
     },
     files,
-    // The browser has no push service: the device's own id stands in for its client id.
-    push: { clientId: () => simDeviceId() },
+    push: createWebPush(),
     launch: createWebLaunch(),
     device: lazyService('device', () => import('./device').then((module) => module.createWebDevice()), [
       'setBadgeNumber',
