@@ -102,7 +102,8 @@ describe.each(PAGES)('showcase page $page', ({ page, path }) => {
   }
 
   async function swipeTo(h: Harness, index: number): Promise<void> {
-    (h.page() as unknown as { onChange(index: number): void }).onChange(index);
+    // The slides report where the swipe settled, as the swiper's change event does.
+    h.page().$.subTree.component!.emit('change', index);
     await h.settle();
   }
 
