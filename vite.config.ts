@@ -17,6 +17,9 @@ export default defineConfig(({ mode }) => ({
   ],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   build: { target: 'es2022', chunkSizeWarningLimit: 600 },
+  // The SQLite package finds its wasm beside its own module, which pre-bundling would move.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
   test: {
     environment: 'happy-dom',
     include: ['test/**/*.test.ts'],

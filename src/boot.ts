@@ -20,6 +20,7 @@ import { installExtend } from '@/common/extend';
 import { installRequest } from '@/common/request';
 import { installPermission } from '@/common/permission';
 import { installSystemSettings } from '@/common/systemSettings';
+import { installDataBase } from '@/common/dataBase';
 import { GLOBAL_WIDGETS } from '@/components/public';
 
 /** The core services, each doing its work as it loads, in this order. */
@@ -28,7 +29,8 @@ export const CORE_SERVICES: ReadonlyArray<readonly [string, () => void]> = [
   ['extend', installExtend],
   ['request', installRequest],
   ['permission', installPermission],
-  // dataBase and tencentIM take their place here.
+  ['dataBase', installDataBase],
+  // tencentIM takes its place here.
   ['systemSettings', installSystemSettings],
   // schemeLaunch and pushHandler follow here.
 ];

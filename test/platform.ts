@@ -19,6 +19,7 @@ import type {
   SystemInfo,
   ToastOptions,
 } from '@/platform';
+import { createMemorySqlite } from './sqlite';
 
 export interface ShownModal {
   options: ModalOptions;
@@ -196,6 +197,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
     /** The answer of the outside sign-in per provider; an Error is a cancel. */
     oauth: {} as Record<string, OAuthUserInfo | Error>,
   };
+  const sqlite = createMemorySqlite();
   const events = createEventBus();
   const emit = events.emit;
   events.emit = (event, ...args) => {
@@ -329,6 +331,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
         record.alipayLogins.push({ ...settings, answer });
       },
     },
+    sqlite: sqlite.service,
   };
 
   return {
@@ -337,6 +340,8 @@ export function createFakePlatform(options: FakeOptions = {}) {
     record,
     clock,
     state,
+    /** The device database; `sqlite.state.failWith` breaks its statements. */
+    sqlite,
     /** The stored entries as the application left them. */
     stored(): Record<string, unknown> {
       return Object.fromEntries([...store.entries()].map(([key, raw]) => [key, JSON.parse(raw)]));

@@ -249,6 +249,33 @@ export interface AlipayPlugin {
   login(options: { authInfo: string; appScheme: string }, answer: (result: AlipayLoginAnswer) => void): void;
 }
 
+export type SqlValue = string | number | null;
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlStatement {
+  sql: string;
+  /** Bound in order to the statement's parameters; never written into the text. */
+  values?: SqlValue[];
+}
+
+export interface SqlDatabaseOptions {
+  /** The name the open database is known by. */
+  name: string;
+  /** The file, in the platform's notation ("_doc/" is the application's documents folder). */
+  path: string;
+}
+
+/** The platform's SQLite: databases known by name, opened on a file; statements run in the order issued. */
+export interface SqliteService {
+  openDatabase(options: SqlDatabaseOptions): Promise<void>;
+  closeDatabase(name: string): Promise<void>;
+  isOpenDatabase(options: SqlDatabaseOptions): boolean;
+  selectSql(name: string, sql: string, values?: SqlValue[]): Promise<SqlRow[]>;
+  executeSql(name: string, sql: string, values?: SqlValue[]): Promise<{ changes: number }>;
+  /** The statements as one transaction: all of them or none. */
+  transaction(name: string, statements: SqlStatement[]): Promise<{ changes: number }>;
+}
+
 export interface Platform {
   events: EventBus;
   storage: KeyValueStore;
@@ -272,4 +299,5 @@ export interface Platform {
   systemSettings: SystemSettingsService;
   oauth: OAuthService;
   alipay: AlipayPlugin;
+  sqlite: SqliteService;
 }

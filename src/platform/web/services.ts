@@ -7,6 +7,7 @@ import { createWebHttp, createWebNetwork } from './http';
 import { createSimObs, createWebFiles } from '../sim/obs';
 import { createWebDevice, createWebPermissions, createWebPush, createWebSystemSettings } from './device';
 import { createSimAlipay, createSimOAuth } from '../sim/signIn';
+import { createWebSqlite } from './sqlite';
 
 const STORE_PREFIX = 'orvan:';
 
@@ -114,5 +115,6 @@ export function createWebPlatform(look: string): Platform {
     systemSettings: createWebSystemSettings(),
     oauth: createSimOAuth(),
     alipay: createSimAlipay(),
+    sqlite: createWebSqlite(),
   };
 }
