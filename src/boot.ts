@@ -21,6 +21,7 @@ import { installRequest } from '@/common/request';
 import { installPermission } from '@/common/permission';
 import { installSystemSettings } from '@/common/systemSettings';
 import { installDataBase } from '@/common/dataBase';
+import { installTencentIM } from '@/common/tencentIM';
 import { GLOBAL_WIDGETS } from '@/components/public';
 
 /** The core services, each doing its work as it loads, in this order. */
@@ -30,7 +31,7 @@ export const CORE_SERVICES: ReadonlyArray<readonly [string, () => void]> = [
   ['request', installRequest],
   ['permission', installPermission],
   ['dataBase', installDataBase],
-  // tencentIM takes its place here.
+  ['tencentIM', installTencentIM],
   ['systemSettings', installSystemSettings],
   // schemeLaunch and pushHandler follow here.
 ];

@@ -20,6 +20,7 @@ import type {
   ToastOptions,
 } from '@/platform';
 import { createMemorySqlite } from './sqlite';
+import { createFakeIm } from './im';
 
 export interface ShownModal {
   options: ModalOptions;
@@ -186,6 +187,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
     activities: [] as Array<{ action: string; data: string }>,
     oauthLogins: [] as string[],
     alipayLogins: [] as Array<{ authInfo: string; appScheme: string; answer: (result: AlipayLoginAnswer) => void }>,
+    localNotifications: [] as Array<{ content: string; payload: string; subtitle: string }>,
   };
   const server = options.server ?? createFakeServer();
   const state = {
@@ -198,6 +200,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
     oauth: {} as Record<string, OAuthUserInfo | Error>,
   };
   const sqlite = createMemorySqlite();
+  const im = createFakeIm(() => clock.time);
   const events = createEventBus();
   const emit = events.emit;
   events.emit = (event, ...args) => {
@@ -293,7 +296,12 @@ export function createFakePlatform(options: FakeOptions = {}) {
       },
     },
     files: { toAbsolutePath: (path) => path.replace(/^_doc\//, '/data/app/doc/') },
-    push: { clientId: () => state.pushClientId },
+    push: {
+      clientId: () => state.pushClientId,
+      createMessage(content, payload, options = {}) {
+        record.localNotifications.push({ content, payload, subtitle: options.subtitle ?? '' });
+      },
+    },
     device: {
       setBadgeNumber(count) {
         record.badge.push(count);
@@ -332,6 +340,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
       },
     },
     sqlite: sqlite.service,
+    im: im.service,
   };
 
   return {
@@ -342,6 +351,8 @@ export function createFakePlatform(options: FakeOptions = {}) {
     state,
     /** The device database; `sqlite.state.failWith` breaks its statements. */
     sqlite,
+    /** The IM client: its logins and sends, scripted answers, deliveries. */
+    im,
     /** The stored entries as the application left them. */
     stored(): Record<string, unknown> {
       return Object.fromEntries([...store.entries()].map(([key, raw]) => [key, JSON.parse(raw)]));

@@ -203,6 +203,8 @@ export interface FileSystem {
 export interface PushService {
   /** The device's push client id; the empty text until the service has one. */
   clientId(): string;
+  /** Posts a local notification: its text, the payload text handed to the listeners, and a subtitle. */
+  createMessage(content: string, payload: string, options?: { subtitle?: string }): void;
 }
 
 export interface DeviceService {
@@ -276,6 +278,61 @@ export interface SqliteService {
   transaction(name: string, statements: SqlStatement[]): Promise<{ changes: number }>;
 }
 
+/** A one-to-one message as the IM service delivers it. */
+export interface ImMessage {
+  /** The sender's IM user id, as the service authenticated it at the sender's login. */
+  from: string;
+  to: string;
+  /** The service's time of the message, in seconds. */
+  time: number;
+  text: string;
+}
+
+/** A message made by `createTextMessage`, handed back to `sendMessage`. */
+export interface ImOutgoing {
+  to: string;
+  conversationType: 'C2C';
+  payload: { text: string };
+}
+
+/** Every answer and failure of the IM client: code 0 is a success. */
+export interface ImAnswer {
+  code: number;
+  message?: string;
+  data?: unknown;
+}
+
+export interface ImClientEvents {
+  ready: () => void;
+  notReady: () => void;
+  messageReceived: (messages: ImMessage[]) => void;
+  error: (error: ImAnswer) => void;
+}
+
+/** The vendor's IM client; its operations fail with an `ImAnswer`. */
+export interface ImClient {
+  setLogLevel(level: number): void;
+  on<E extends keyof ImClientEvents>(event: E, handler: ImClientEvents[E]): void;
+  login(options: { userID: string; userSig: string }): Promise<ImAnswer>;
+  logout(): Promise<ImAnswer>;
+  createTextMessage(options: ImOutgoing): ImOutgoing;
+  sendMessage(message: ImOutgoing): Promise<ImAnswer>;
+}
+
+export interface UserSigOptions {
+  userID: string;
+  SDKAppID: number;
+  secretKey: string;
+  /** Lifetime in seconds. */
+  expire: number;
+}
+
+export interface ImService {
+  create(options: { SDKAppID: number }): ImClient;
+  /** The vendor's user-signature generator. */
+  genUserSig(options: UserSigOptions): Promise<string>;
+}
+
 export interface Platform {
   events: EventBus;
   storage: KeyValueStore;
@@ -300,4 +357,5 @@ export interface Platform {
   oauth: OAuthService;
   alipay: AlipayPlugin;
   sqlite: SqliteService;
+  im: ImService;
 }

@@ -102,5 +102,10 @@ export function createWebDevice(): DeviceService {
 
 // The browser has no push service: a fixed client id per browser stands in.
 export function createWebPush(): PushService {
-  return { clientId: () => 'web-push-client' };
+  return {
+    clientId: () => 'web-push-client',
+    createMessage(content, _payload, options) {
+      console.info(`[system] local notification: ${options?.subtitle ?? ''} ${content}`);
+    },
+  };
 }

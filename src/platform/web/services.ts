@@ -8,6 +8,7 @@ import { createSimObs, createWebFiles } from '../sim/obs';
 import { createWebDevice, createWebPermissions, createWebPush, createWebSystemSettings } from './device';
 import { createSimAlipay, createSimOAuth } from '../sim/signIn';
 import { createWebSqlite } from './sqlite';
+import { createSimIm } from '../sim/im';
 
 const STORE_PREFIX = 'orvan:';
 
@@ -116,5 +117,6 @@ export function createWebPlatform(look: string): Platform {
     oauth: createSimOAuth(),
     alipay: createSimAlipay(),
     sqlite: createWebSqlite(),
+    im: createSimIm(),
   };
 }
