@@ -12,7 +12,8 @@ const output = join(root, 'public', 'static');
 // Pixels per logical pixel, so the pictures stay sharp on dense screens.
 const SCALE = 2;
 
-// [source under assets-src/ without ".svg", logical width, logical height]; the PNG keeps the same path under public/static/.
+// [source under assets-src/ without ".svg", logical width, logical height, format (default png)]; the picture keeps
+// the same path under public/static/.
 const PICTURES = [
   ...['home', 'course', 'nearby', 'mine', 'release'].flatMap((name) => [
     [`icon/tabbar/${name}`, 48, 48],
@@ -30,6 +31,7 @@ const PICTURES = [
   ['icon/login/alipay', 80, 80],
   ['icon/login/apple', 80, 80],
   ['logo', 240, 240],
+  ['head-def', 120, 120, 'jpg'],
   ['images/1', 300, 300],
   ['images/2', 300, 300],
   ['images/video-face', 640, 360],
@@ -47,16 +49,17 @@ const browser = await launchChromium();
 try {
   const context = await browser.newContext({ deviceScaleFactor: SCALE });
   const page = await context.newPage();
-  for (const [name, width, height] of PICTURES) {
+  for (const [name, width, height, format = 'png'] of PICTURES) {
     const svg = await readFile(join(sources, `${name}.svg`), 'utf8');
-    const target = join(output, `${name}.png`);
+    const target = join(output, `${name}.${format}`);
     await mkdir(dirname(target), { recursive: true });
     await page.setViewportSize({ width, height });
     await page.setContent(pageFor(svg, width, height));
     // Text in a picture needs its font before the shot.
     await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: target, omitBackground: true, clip: { x: 0, y: 0, width, height } });
-    console.log(`${name}.png  ${width * SCALE}x${height * SCALE}`);
+    const type = format === 'jpg' ? 'jpeg' : 'png';
+    await page.screenshot({ path: target, type, omitBackground: type === 'png', clip: { x: 0, y: 0, width, height } });
+    console.log(`${name}.${format}  ${width * SCALE}x${height * SCALE}`);
   }
   await copyFile(join(sources, 'logo.svg'), join(root, 'public', 'favicon.svg'));
   console.log('favicon.svg');

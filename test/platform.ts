@@ -188,6 +188,9 @@ export function createFakePlatform(options: FakeOptions = {}) {
     oauthLogins: [] as string[],
     alipayLogins: [] as Array<{ authInfo: string; appScheme: string; answer: (result: AlipayLoginAnswer) => void }>,
     localNotifications: [] as Array<{ content: string; payload: string; subtitle: string }>,
+    keyboardHides: 0,
+    vibrations: 0,
+    phoneCalls: [] as string[],
   };
   const server = options.server ?? createFakeServer();
   const state = {
@@ -305,6 +308,15 @@ export function createFakePlatform(options: FakeOptions = {}) {
     device: {
       setBadgeNumber(count) {
         record.badge.push(count);
+      },
+      hideKeyboard() {
+        record.keyboardHides++;
+      },
+      vibrateLong() {
+        record.vibrations++;
+      },
+      makePhoneCall(phoneNumber) {
+        record.phoneCalls.push(phoneNumber);
       },
     },
     permissions: {

@@ -5,12 +5,12 @@ import { createSqliteClient } from '@/platform/sqlite/client';
 import { createStatementRunner } from '@/platform/sqlite/statements';
 import type { SqliteService } from '@/platform';
 
-let sqlite3: Promise<Sqlite3Static> | null = null;
+// Loaded once before any test runs, so that statements complete on microtasks alone (fake timers included).
+const sqlite3: Sqlite3Static = await sqlite3InitModule();
 
 /** A fresh, empty device database; `fail` makes the next statements fail as a broken file would. */
 export function createMemorySqlite() {
-  sqlite3 ??= sqlite3InitModule();
-  const runner = sqlite3.then((module) => createStatementRunner(() => new module.oo1.DB(':memory:')));
+  const runner = createStatementRunner(() => new sqlite3.oo1.DB(':memory:'));
   const state = { failWith: null as string | null, requests: 0 };
   // Each request is run after the one before it, as the worker does.
   let queue: Promise<unknown> = Promise.resolve();
@@ -18,7 +18,7 @@ export function createMemorySqlite() {
     const answer = queue.then(async () => {
       state.requests++;
       if (state.failWith && request.op !== 'open') throw new Error(state.failWith);
-      return (await runner).run(request);
+      return runner.run(request);
     });
     queue = answer.catch(() => {});
     return answer;

@@ -155,6 +155,14 @@ export const userRoutes: FixtureRoutes = {
     handle: ({ db }) => ok(db.alipaySign),
   },
 
+  '/Api/User/ChatUserId': {
+    auth: true,
+    handle({ db, body }) {
+      const user = byId(db, num(body, 'Id'));
+      return ok(user ? [publicUser(user)] : []);
+    },
+  },
+
   '/Api/User/GetUser': {
     auth: true,
     handle({ db, body, role }) {

@@ -147,13 +147,16 @@ async function login(): Promise<ImAnswer> {
   const user = platform().storage.get('userInfo');
   if (!isRecord(user) || !user.Id) throw { errMsg: NOT_SIGNED_IN } satisfies ImServiceError;
   const userID = imUserId(text(user.Id));
+  // The client of this call: a signature that comes late still goes to the client that asked for it.
+  const imClient = im();
   const userSig = await platform().im.genUserSig({
     userID,
     SDKAppID: TX_IM_APPID,
     secretKey: TX_IM_SECRETKEY,
     expire: TX_IM_EXPIRETIME,
   });
-  const answer = await im().login({ userID, userSig });
+  const answer = await imClient.login({ userID, userSig });
+  if (imClient !== client) return answer;
   profile = {
     id: Number(user.Id),
     sex: (user.Sex as number | string | undefined) ?? '',

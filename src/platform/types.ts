@@ -209,6 +209,10 @@ export interface PushService {
 
 export interface DeviceService {
   setBadgeNumber(count: number): void;
+  hideKeyboard(): void;
+  vibrateLong(): void;
+  /** The browser opens "tel:". */
+  makePhoneCall(phoneNumber: string): void;
 }
 
 export type PermissionKind = 'location' | 'record' | 'camera' | 'gallery';

@@ -97,7 +97,19 @@ export function createWebSystemSettings(): SystemSettingsService {
 }
 
 export function createWebDevice(): DeviceService {
-  return { setBadgeNumber() {} };
+  return {
+    setBadgeNumber() {},
+    hideKeyboard() {
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement) focused.blur();
+    },
+    vibrateLong() {
+      navigator.vibrate?.(400);
+    },
+    makePhoneCall(phoneNumber) {
+      window.location.href = 'tel:' + encodeURIComponent(phoneNumber);
+    },
+  };
 }
 
 // The browser has no push service: a fixed client id per browser stands in.
