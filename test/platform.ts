@@ -1,5 +1,6 @@
 // Test doubles of the platform services: every call is recorded, and the dialogs can be answered.
 import { createEventBus } from '@/platform/eventBus';
+import { SAVED_DIR, TEMP_DIR, extensionOf } from '@/platform/web/files';
 import type {
   ActionSheetOptions,
   AlipayLoginAnswer,
@@ -11,8 +12,6 @@ import type {
   OAuthUserInfo,
   PermissionKind,
   GuestPromptOptions,
-  ModalAnswer,
-  ModalOptions,
   NativeDialogSettings,
   Platform,
   Position,
@@ -21,11 +20,6 @@ import type {
 } from '@/platform';
 import { createMemorySqlite } from './sqlite';
 import { createFakeIm } from './im';
-
-export interface ShownModal {
-  options: ModalOptions;
-  answer(confirm: boolean): void;
-}
 
 export interface ShownNativeDialog {
   settings: NativeDialogSettings;
@@ -135,11 +129,17 @@ export interface FakeOptions {
   network?: NetworkType;
   platform?: 'ios' | 'android';
   pushClientId?: string;
+  /** The address that opened the application. */
+  launchArguments?: string;
   permissions?: Partial<Record<PermissionKind, boolean>>;
   storage?: Record<string, unknown>;
   system?: Partial<SystemInfo>;
   clipboard?: string;
   position?: Position | Error;
+  /** What the reverse geocoder answers; an Error fails it. */
+  address?: Position['address'] | Error;
+  /** Files saved by an earlier run: path to the address they were downloaded from. */
+  savedFiles?: Record<string, string>;
   now?: number;
   random?: () => number;
 }
@@ -173,7 +173,6 @@ export function createFakePlatform(options: FakeOptions = {}) {
     toasts: [] as ToastOptions[],
     loading: null as string | null,
     loadingShown: [] as string[],
-    modals: [] as ShownModal[],
     nativeDialogs: [] as ShownNativeDialog[],
     guestPrompts: [] as ShownGuestPrompt[],
     actionSheets: [] as ShownActionSheet[],
@@ -183,27 +182,41 @@ export function createFakePlatform(options: FakeOptions = {}) {
     obsInit: [] as string[][],
     uploads: [] as Array<{ settings: ObsUploadSettings; answer: (result: ObsAnswer) => void }>,
     badge: [] as number[],
+    keyboardHides: 0,
+    vibrations: 0,
+    phoneCalls: [] as string[],
+    keepScreenOn: [] as boolean[],
+    downloads: [] as string[],
+    geocoded: [] as Array<{ latitude: number; longitude: number }>,
     openedUrls: [] as string[],
     activities: [] as Array<{ action: string; data: string }>,
     oauthLogins: [] as string[],
     alipayLogins: [] as Array<{ authInfo: string; appScheme: string; answer: (result: AlipayLoginAnswer) => void }>,
     localNotifications: [] as Array<{ content: string; payload: string; subtitle: string }>,
-    keyboardHides: 0,
-    vibrations: 0,
-    phoneCalls: [] as string[],
   };
   const server = options.server ?? createFakeServer();
   const state = {
     clipboard: options.clipboard ?? '',
     position: options.position,
+    address: options.address ?? ({} as Position['address'] | Error),
+    /** The status a download of an address answers; 200 unless set. */
+    downloadStatus: {} as Record<string, number>,
     network: options.network ?? ('wifi' as NetworkType),
     pushClientId: options.pushClientId ?? 'push-client-1',
+    launchArguments: options.launchArguments ?? '',
     permissions: { ...options.permissions } as Partial<Record<PermissionKind, boolean>>,
     /** The answer of the outside sign-in per provider; an Error is a cancel. */
     oauth: {} as Record<string, OAuthUserInfo | Error>,
   };
   const sqlite = createMemorySqlite();
   const im = createFakeIm(() => clock.time);
+  // Local files by path, each holding the address it came from.
+  const files = {
+    temp: new Map<string, string>(),
+    saved: new Map<string, string>(Object.entries(options.savedFiles ?? {})),
+  };
+  let fileCount = 0;
+  const newIntentListeners: Array<(args: string) => void> = [];
   const events = createEventBus();
   const emit = events.emit;
   events.emit = (event, ...args) => {
@@ -247,11 +260,6 @@ export function createFakePlatform(options: FakeOptions = {}) {
       hideLoading() {
         record.loading = null;
       },
-      showModal(modal) {
-        return new Promise<ModalAnswer>((resolve) => {
-          record.modals.push({ options: modal, answer: (confirm) => resolve({ confirm, cancel: !confirm }) });
-        });
-      },
       showActionSheet(sheet) {
         return new Promise<number | null>((resolve) => {
           record.actionSheets.push({ options: sheet, tap: resolve });
@@ -285,6 +293,13 @@ export function createFakePlatform(options: FakeOptions = {}) {
         return state.position;
       },
     },
+    geocoder: {
+      async reverse(point) {
+        record.geocoded.push({ ...point });
+        if (state.address instanceof Error) throw state.address;
+        return { ...state.address };
+      },
+    },
     log: { log: line('log'), warn: line('warn'), error: line('error') },
     clock: { now: () => clock.time },
     random: options.random ?? (() => 0.5),
@@ -298,11 +313,45 @@ export function createFakePlatform(options: FakeOptions = {}) {
         record.uploads.push({ settings, answer });
       },
     },
-    files: { toAbsolutePath: (path) => path.replace(/^_doc\//, '/data/app/doc/') },
+    files: {
+      toAbsolutePath: (path) => path.replace(/^_doc\//, '/data/app/doc/'),
+      async download(url) {
+        record.downloads.push(url);
+        const status = state.downloadStatus[url] ?? 200;
+        if (status !== 200) throw new Error(`downloadFile:fail status ${status}`);
+        const tempFilePath = `${TEMP_DIR}${++fileCount}${extensionOf(url)}`;
+        files.temp.set(tempFilePath, url);
+        return { tempFilePath };
+      },
+      async saveFile(tempFilePath) {
+        const source = files.temp.get(tempFilePath);
+        if (source === undefined) throw new Error(`saveFile:fail no temporary file ${tempFilePath}`);
+        const savedFilePath = `${SAVED_DIR}${++fileCount}${extensionOf(tempFilePath)}`;
+        files.temp.delete(tempFilePath);
+        files.saved.set(savedFilePath, source);
+        return { savedFilePath };
+      },
+      async removeSavedFile(path) {
+        if (!path.startsWith(SAVED_DIR)) throw new Error(`removeSavedFile:fail not a saved file ${path}`);
+        files.saved.delete(path);
+      },
+      async drawableUrl(path) {
+        const kept = path.startsWith(TEMP_DIR) ? files.temp : path.startsWith(SAVED_DIR) ? files.saved : null;
+        if (!kept) return path;
+        if (!kept.has(path)) throw new Error(`drawableUrl:fail no file ${path}`);
+        return `blob:fake/${path}`;
+      },
+    },
     push: {
       clientId: () => state.pushClientId,
       createMessage(content, payload, options = {}) {
         record.localNotifications.push({ content, payload, subtitle: options.subtitle ?? '' });
+      },
+    },
+    launch: {
+      getArguments: () => state.launchArguments,
+      onNewIntent(listener) {
+        newIntentListeners.push(listener);
       },
     },
     device: {
@@ -310,13 +359,16 @@ export function createFakePlatform(options: FakeOptions = {}) {
         record.badge.push(count);
       },
       hideKeyboard() {
-        record.keyboardHides++;
+        record.keyboardHides += 1;
       },
       vibrateLong() {
-        record.vibrations++;
+        record.vibrations += 1;
       },
       makePhoneCall(phoneNumber) {
         record.phoneCalls.push(phoneNumber);
+      },
+      setKeepScreenOn(on) {
+        record.keepScreenOn.push(on);
       },
     },
     permissions: {
@@ -365,6 +417,12 @@ export function createFakePlatform(options: FakeOptions = {}) {
     sqlite,
     /** The IM client: its logins and sends, scripted answers, deliveries. */
     im,
+    files,
+    /** Opens the running application again with an address, as the system does. */
+    newIntent(args: string): void {
+      state.launchArguments = args;
+      for (const listener of [...newIntentListeners]) listener(args);
+    },
     /** The stored entries as the application left them. */
     stored(): Record<string, unknown> {
       return Object.fromEntries([...store.entries()].map(([key, raw]) => [key, JSON.parse(raw)]));
