@@ -1,3 +1,4 @@
+import { simDeviceId } from '../sim/deviceId';
 import type { DeviceService, PermissionKind, PermissionService, PushService, SystemSettingsService } from '../types';
 
 type IosStatus = Awaited<ReturnType<PermissionService['iosAuthorization']>>;
@@ -168,10 +169,10 @@ export function createWebDevice(
   };
 }
 
-// The browser has no push service: a fixed client id per browser stands in.
+// The browser has no push service: the device's own id stands in for its client id.
 export function createWebPush(): PushService {
   return {
-    clientId: () => 'web-push-client',
+    clientId: () => simDeviceId(),
     createMessage(content, _payload, options) {
       console.info(`[system] local notification: ${options?.subtitle ?? ''} ${content}`);
     },
