@@ -323,6 +323,7 @@ export interface ImOutgoing {
 export interface ImAnswer {
   code: number;
   message?: string;
+  /** A send's answer holds the service's `time` of the message, in seconds. */
   data?: unknown;
 }
 
