@@ -15,6 +15,8 @@ import { createSimIm } from '../sim/im';
 import { createWebImages } from './media';
 import { createWebAppPackage, createWebUpdateDialog } from './appPackage';
 import EmbeddedBrowser from './EmbeddedBrowser.vue';
+import { createSimPayment } from '../sim/payment';
+import { createSimShare, createSimShareSheet } from '../sim/share';
 import { createWebLaunch } from './launch';
 
 const STORE_PREFIX = 'orvan:';
@@ -85,9 +87,11 @@ function createWebClipboard(): Clipboard {
 
 export function createWebPlatform(look: string): Platform {
   const dialogs = createWebDialogs();
+  const clipboard = createWebClipboard();
   const geocoder = createWebGeocoder(import.meta.env.VITE_GEOCODER_URL ?? '');
   let system: SystemInfo | null = null;
   const files = createWebFiles();
+  const share = createSimShare((path) => files.drawableUrl(path));
   return {
     events: createEventBus(),
     storage: createWebStorage(),
@@ -122,5 +126,8 @@ export function createWebPlatform(look: string): Platform {
     alipay: createSimAlipay(),
     sqlite: createWebSqlite(),
     im: createSimIm(),
+    payment: createSimPayment(look),
+    share,
+    shareSheet: createSimShareSheet(clipboard, share),
   };
 }
