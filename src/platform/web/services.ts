@@ -18,6 +18,7 @@ import EmbeddedBrowser from './EmbeddedBrowser.vue';
 import { createSimPayment } from '../sim/payment';
 import { createSimShare, createSimShareSheet } from '../sim/share';
 import { createWebLaunch } from './launch';
+import { createLazyMedia } from './lazyMedia';
 
 const STORE_PREFIX = 'orvan:';
 
@@ -126,6 +127,7 @@ export function createWebPlatform(look: string): Platform {
     alipay: createSimAlipay(),
     sqlite: createWebSqlite(),
     im: createSimIm(),
+    ...createLazyMedia(dialogs, (path) => files.drawableUrl(path)),
     payment: createSimPayment(look),
     share,
     shareSheet: createSimShareSheet(clipboard, share),
