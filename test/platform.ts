@@ -34,6 +34,8 @@ import type {
   SystemInfo,
   ToastOptions,
 } from '@/platform';
+import { createMemorySqlite } from './sqlite';
+import { createFakeIm } from './im';
 
 export interface ShownNativeDialog {
   settings: NativeDialogSettings;
@@ -424,6 +426,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
     canvases: [] as FakeCanvas[],
     exports: [] as ShownExport[],
     alipayLogins: [] as Array<{ authInfo: string; appScheme: string; answer: (result: AlipayLoginAnswer) => void }>,
+    localNotifications: [] as Array<{ content: string; payload: string; subtitle: string }>,
     providerLookups: 0,
     payments: [] as Array<Pending<{ provider: string; orderInfo: string }>>,
     iapOrders: [] as Array<Pending<{ channel: string; productIds: string[] }>>,
@@ -463,6 +466,8 @@ export function createFakePlatform(options: FakeOptions = {}) {
     /** Saving a temporary file fails while set. */
     saveFails: false,
   };
+  const sqlite = createMemorySqlite();
+  const im = createFakeIm(() => clock.time);
   // Downloads that wait until released, by address.
   const heldDownloads = new Map<string, Promise<void>>();
   // Local files by path, each holding the address it came from.
@@ -606,7 +611,12 @@ export function createFakePlatform(options: FakeOptions = {}) {
         return `blob:fake/${path}`;
       },
     },
-    push: { clientId: () => state.pushClientId },
+    push: {
+      clientId: () => state.pushClientId,
+      createMessage(content, payload, options = {}) {
+        record.localNotifications.push({ content, payload, subtitle: options.subtitle ?? '' });
+      },
+    },
     launch: {
       getArguments: () => state.launchArguments,
       onNewIntent(listener) {
@@ -700,6 +710,8 @@ export function createFakePlatform(options: FakeOptions = {}) {
         record.alipayLogins.push({ ...settings, answer });
       },
     },
+    sqlite: sqlite.service,
+    im: im.service,
     chooser: {
       chooseImage(options) {
         return new Promise((resolve, reject) => {
@@ -795,6 +807,10 @@ export function createFakePlatform(options: FakeOptions = {}) {
     record,
     clock,
     state,
+    /** The device database; `sqlite.state.failWith` breaks its statements. */
+    sqlite,
+    /** The IM client: its logins and sends, scripted answers, deliveries. */
+    im,
     files,
     /** Opens the running application again with an address, as the system does. */
     newIntent(args: string): void {
