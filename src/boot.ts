@@ -22,6 +22,7 @@ import { installPermission } from '@/common/permission';
 import { installSystemSettings } from '@/common/systemSettings';
 import { installDataBase } from '@/common/dataBase';
 import { installTencentIM } from '@/common/tencentIM';
+import { installPushHandler } from '@/common/pushHandler';
 import { GLOBAL_WIDGETS } from '@/components/public';
 
 /** The core services, each doing its work as it loads, in this order. */
@@ -33,7 +34,8 @@ export const CORE_SERVICES: ReadonlyArray<readonly [string, () => void]> = [
   ['dataBase', installDataBase],
   ['tencentIM', installTencentIM],
   ['systemSettings', installSystemSettings],
-  // schemeLaunch and pushHandler follow here.
+  // schemeLaunch follows here.
+  ['pushHandler', installPushHandler],
 ];
 
 export interface StartOptions {

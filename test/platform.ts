@@ -10,6 +10,8 @@ import type {
   ObsUploadSettings,
   OAuthUserInfo,
   PermissionKind,
+  PushEvent,
+  PushMessage,
   GuestPromptOptions,
   ModalAnswer,
   ModalOptions,
@@ -21,6 +23,7 @@ import type {
 } from '@/platform';
 import { createMemorySqlite } from './sqlite';
 import { createFakeIm } from './im';
+import { createFakeLiveRoom } from './liveRoom';
 
 export interface ShownModal {
   options: ModalOptions;
@@ -135,6 +138,8 @@ export interface FakeOptions {
   network?: NetworkType;
   platform?: 'ios' | 'android';
   pushClientId?: string;
+  /** Whether notifications are allowed; allowed unless set. */
+  noticePermission?: boolean;
   permissions?: Partial<Record<PermissionKind, boolean>>;
   storage?: Record<string, unknown>;
   system?: Partial<SystemInfo>;
@@ -188,6 +193,8 @@ export function createFakePlatform(options: FakeOptions = {}) {
     oauthLogins: [] as string[],
     alipayLogins: [] as Array<{ authInfo: string; appScheme: string; answer: (result: AlipayLoginAnswer) => void }>,
     localNotifications: [] as Array<{ content: string; payload: string; subtitle: string }>,
+    pushListeners: { receive: [], click: [] } as Record<PushEvent, Array<(message: PushMessage) => void>>,
+    removedPushes: [] as PushMessage[],
     keyboardHides: 0,
     vibrations: 0,
     phoneCalls: [] as string[],
@@ -198,12 +205,14 @@ export function createFakePlatform(options: FakeOptions = {}) {
     position: options.position,
     network: options.network ?? ('wifi' as NetworkType),
     pushClientId: options.pushClientId ?? 'push-client-1',
+    noticePermission: options.noticePermission ?? true,
     permissions: { ...options.permissions } as Partial<Record<PermissionKind, boolean>>,
     /** The answer of the outside sign-in per provider; an Error is a cancel. */
     oauth: {} as Record<string, OAuthUserInfo | Error>,
   };
   const sqlite = createMemorySqlite();
   const im = createFakeIm(() => clock.time);
+  const liveRoom = createFakeLiveRoom();
   const events = createEventBus();
   const emit = events.emit;
   events.emit = (event, ...args) => {
@@ -304,6 +313,13 @@ export function createFakePlatform(options: FakeOptions = {}) {
       createMessage(content, payload, options = {}) {
         record.localNotifications.push({ content, payload, subtitle: options.subtitle ?? '' });
       },
+      on(event, listener) {
+        record.pushListeners[event].push(listener);
+      },
+      remove(message) {
+        record.removedPushes.push(message);
+      },
+      noticePermission: async () => (state.noticePermission ? 'authorized' : 'denied'),
     },
     device: {
       setBadgeNumber(count) {
@@ -353,6 +369,26 @@ export function createFakePlatform(options: FakeOptions = {}) {
     },
     sqlite: sqlite.service,
     im: im.service,
+    liveRoom: liveRoom.plugin,
+  };
+
+  const push = {
+    /** A push message that arrives while the application runs. */
+    receive(message: PushMessage): void {
+      for (const listener of record.pushListeners.receive) listener(message);
+    },
+    /** The person taps a shown notification. */
+    tap(message: PushMessage): void {
+      for (const listener of record.pushListeners.click) listener(message);
+    },
+    /** Taps the local notification posted `index`-th (the newest when left out). */
+    tapLocal(index = record.localNotifications.length - 1): PushMessage {
+      const shown = record.localNotifications[index];
+      if (!shown) throw new Error('no such local notification');
+      const message = { title: shown.subtitle, content: shown.content, payload: shown.payload };
+      push.tap(message);
+      return message;
+    },
   };
 
   return {
@@ -365,6 +401,10 @@ export function createFakePlatform(options: FakeOptions = {}) {
     sqlite,
     /** The IM client: its logins and sends, scripted answers, deliveries. */
     im,
+    /** The live-room plugin: its calls, scripted answers, room messages. */
+    liveRoom,
+    /** Push messages received and tapped. */
+    push,
     /** The stored entries as the application left them. */
     stored(): Record<string, unknown> {
       return Object.fromEntries([...store.entries()].map(([key, raw]) => [key, JSON.parse(raw)]));

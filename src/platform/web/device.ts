@@ -1,4 +1,4 @@
-import type { DeviceService, PermissionKind, PermissionService, PushService, SystemSettingsService } from '../types';
+import type { DeviceService, PermissionKind, PermissionService, SystemSettingsService } from '../types';
 
 type IosStatus = Awaited<ReturnType<PermissionService['iosAuthorization']>>;
 type AskedKind = Exclude<PermissionKind, 'gallery'>;
@@ -108,16 +108,6 @@ export function createWebDevice(): DeviceService {
     },
     makePhoneCall(phoneNumber) {
       window.location.href = 'tel:' + encodeURIComponent(phoneNumber);
-    },
-  };
-}
-
-// The browser has no push service: a fixed client id per browser stands in.
-export function createWebPush(): PushService {
-  return {
-    clientId: () => 'web-push-client',
-    createMessage(content, _payload, options) {
-      console.info(`[system] local notification: ${options?.subtitle ?? ''} ${content}`);
     },
   };
 }

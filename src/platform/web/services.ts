@@ -5,10 +5,12 @@ import { createWebDialogs } from './dialogs';
 import { createNativeDialog, createGuestPrompt } from '../sim/dialogs';
 import { createWebHttp, createWebNetwork } from './http';
 import { createSimObs, createWebFiles } from '../sim/obs';
-import { createWebDevice, createWebPermissions, createWebPush, createWebSystemSettings } from './device';
+import { createWebDevice, createWebPermissions, createWebSystemSettings } from './device';
 import { createSimAlipay, createSimOAuth } from '../sim/signIn';
 import { createWebSqlite } from './sqlite';
 import { createSimIm } from '../sim/im';
+import { createSimPush } from '../sim/push';
+import { createSimLiveRoom } from '../sim/liveRoom';
 
 const STORE_PREFIX = 'orvan:';
 
@@ -110,7 +112,7 @@ export function createWebPlatform(look: string): Platform {
     network: createWebNetwork(),
     obs: createSimObs(),
     files: createWebFiles(),
-    push: createWebPush(),
+    push: createSimPush(),
     device: createWebDevice(),
     permissions: createWebPermissions(),
     systemSettings: createWebSystemSettings(),
@@ -118,5 +120,6 @@ export function createWebPlatform(look: string): Platform {
     alipay: createSimAlipay(),
     sqlite: createWebSqlite(),
     im: createSimIm(),
+    liveRoom: createSimLiveRoom(),
   };
 }
