@@ -9,6 +9,7 @@ import { createRelayHub, type RelayHub } from './relay/hub.ts';
 import { addImChannel, type ImRelay } from './relay/im.ts';
 import { addPushChannel, type PushRelay } from './relay/push.ts';
 import { addRoomChannel, type RoomRelay } from './relay/room.ts';
+import { answerGeocoder } from './geocoder.ts';
 import {
   MSG_BAD_REQUEST,
   MSG_ILLEGAL,
@@ -282,6 +283,7 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
     else if (pathname.startsWith('/obs/')) work = answerObjectStore(req, res, pathname.slice(5));
     else if (pathname.startsWith('/__fixture/')) work = answerControl(req, res, pathname.slice(11));
     else if (pathname.startsWith('/__relay/')) work = relay.handle(req, res, pathname.slice(9));
+    else if (pathname === '/geocoder/reverse') work = Promise.resolve(answerGeocoder(req, res));
 
     if (!work) {
       if (next) next();

@@ -88,6 +88,7 @@ const LOGIN_KEYS = ['userId', 'userToken', 'userType'] as const;
 const TEACHER = 1;
 const STUDENT = 2;
 const NOT_SWITCHABLE = '当前账号不支持角色切换';
+const BAD_ANSWER = '接口返回异常';
 const SWITCH_TOAST_MS = 800;
 /** A black star, anything but a line break, then a second black star. */
 const BARGAIN_WORD = /\u2605.*\u2605/;
@@ -218,7 +219,9 @@ export function createAppObject(): AppObject {
     }
     if (!isRecord(user)) {
       globalData.userType = previous;
-      throw new Error('[system] teacherSwitchAccount: the answer holds no user record');
+      // Shown as the client shows a failure without its message, so the switch never fails unseen.
+      void showModal({ title: '温馨提示', content: BAD_ANSWER, showCancel: false });
+      throw new ShownFailure(BAD_ANSWER);
     }
 
     updateUserInfo(user as User);

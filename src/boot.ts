@@ -7,6 +7,8 @@ import { createScreen, installScreen, registerApp } from '@/screen';
 import type { PageRecord, Screen } from '@/screen';
 import { installHookMerging } from '@/screen/hooks';
 import { installLifetime } from '@/screen/lifetime';
+import { installSubWindowId } from '@/screen/subWindow';
+import { beginLaunch } from '@/screen/launch';
 import Shell from '@/screen/components/Shell.vue';
 import NotAvailable from '@/screen/components/NotAvailable.vue';
 import { connectBrowserHistory } from '@/screen/webHistory';
@@ -66,8 +68,29 @@ async function loadSubWindowPage(page: string): Promise<Component | null> {
   return load ? (await load()).default : null;
 }
 
+/** A page whose code cannot be loaded shows the not-available screen instead of never opening. */
+function orNotAvailable(load: (route: string) => Promise<Component>): (route: string) => Promise<Component> {
+  return async (route) => {
+    try {
+      return await load(route);
+    } catch (error) {
+      platform().log.error(`[system] page "${route}" failed to load: ${error instanceof Error ? error.message : String(error)}`);
+      return NotAvailable;
+    }
+  };
+}
+
+/** The start screen goes once the entry page has opened, and also when it could not. */
+export function closeStartScreen(opened: Promise<unknown>, splash: { remove(): void } | null): Promise<void> {
+  return opened.then(
+    () => splash?.remove(),
+    () => splash?.remove(),
+  );
+}
+
 export function startApplication(options: StartOptions): Started {
   installPlatform(options.services);
+  beginLaunch();
   // With the application object's module: the bargain pop-up reads the screen's size once.
   measureBargainSuccessPopup();
   for (const [, install] of CORE_SERVICES) install();
@@ -77,7 +100,7 @@ export function startApplication(options: StartOptions): Started {
     pages: options.pages ?? pages,
     appConfig,
     tabBar,
-    loadPage: options.loadPage ?? loadRoutePage,
+    loadPage: orNotAvailable(options.loadPage ?? loadRoutePage),
     loadSubWindow: loadSubWindowPage,
     log: () => platform().log,
     exitApp: () => exitApp(),
@@ -92,6 +115,7 @@ export function startApplication(options: StartOptions): Started {
   });
   installHookMerging(vue);
   installLifetime(vue);
+  installSubWindowId(vue);
   for (const [tag, widget] of GLOBAL_WIDGETS) vue.component(tag, widget);
   vue.mount(options.el);
   if (options.browserHistory) exitApp = connectBrowserHistory(screen);

@@ -29,6 +29,10 @@ interface ImportMetaEnv {
   readonly VITE_TX_LVB_API_KEY: string;
   /** Browser build only: which phone the page imitates, "ios" or "android". */
   readonly VITE_PLATFORM: string;
+  /** Browser build only: the reverse-geocoding service's address; empty for none. */
+  readonly VITE_GEOCODER_URL?: string;
+  /** Development only: "latitude,longitude" where the device stands instead of asking the browser. */
+  readonly VITE_FIXED_POSITION?: string;
 }
 
 interface ImportMeta {

@@ -3,7 +3,7 @@ import './styles/base.css';
 import './styles/common.css';
 import { watch } from 'vue';
 import { createWebPlatform } from '@/platform/web/services';
-import { startApplication } from './boot';
+import { closeStartScreen, startApplication } from './boot';
 import { isShownFailure } from '@/common/failure';
 
 const started = startApplication({
@@ -13,17 +13,18 @@ const started = startApplication({
 });
 
 // The start screen stays up until the entry page has rendered.
-void started.opened.then(() => document.getElementById('splash')?.remove());
+void closeStartScreen(started.opened, document.getElementById('splash'));
 
 // A failure already shown to the user fails its call on purpose; it is not an error of the page.
 window.addEventListener('unhandledrejection', (event) => {
   if (isShownFailure(event.reason)) event.preventDefault();
 });
 
-// Leaving and coming back to the tab is the application going to the background and returning.
+// Leaving and coming back to the tab is the application going to the background and returning:
+// the application's hooks, then the top page's.
 document.addEventListener('visibilitychange', () => {
-  if (document.visibilityState === 'hidden') started.app.onHide?.();
-  else started.app.onShow?.();
+  if (document.visibilityState === 'hidden') started.screen.toBackground();
+  else started.screen.toForeground();
 });
 
 // The browser's own bar stands in for the status bar: light text means a dark bar.

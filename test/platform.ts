@@ -1,5 +1,6 @@
 // Test doubles of the platform services: every call is recorded, and the dialogs can be answered.
 import { createEventBus } from '@/platform/eventBus';
+import { SAVED_DIR, TEMP_DIR, extensionOf } from '@/platform/web/files';
 import type {
   ActionSheetOptions,
   AlipayLoginAnswer,
@@ -13,8 +14,6 @@ import type {
   PushEvent,
   PushMessage,
   GuestPromptOptions,
-  ModalAnswer,
-  ModalOptions,
   NativeDialogSettings,
   Platform,
   Position,
@@ -24,11 +23,6 @@ import type {
 import { createMemorySqlite } from './sqlite';
 import { createFakeIm } from './im';
 import { createFakeLiveRoom } from './liveRoom';
-
-export interface ShownModal {
-  options: ModalOptions;
-  answer(confirm: boolean): void;
-}
 
 export interface ShownNativeDialog {
   settings: NativeDialogSettings;
@@ -140,11 +134,17 @@ export interface FakeOptions {
   pushClientId?: string;
   /** Whether notifications are allowed; allowed unless set. */
   noticePermission?: boolean;
+  /** The address that opened the application. */
+  launchArguments?: string;
   permissions?: Partial<Record<PermissionKind, boolean>>;
   storage?: Record<string, unknown>;
   system?: Partial<SystemInfo>;
   clipboard?: string;
   position?: Position | Error;
+  /** What the reverse geocoder answers; an Error fails it. */
+  address?: Position['address'] | Error;
+  /** Files saved by an earlier run: path to the address they were downloaded from. */
+  savedFiles?: Record<string, string>;
   now?: number;
   random?: () => number;
 }
@@ -178,7 +178,6 @@ export function createFakePlatform(options: FakeOptions = {}) {
     toasts: [] as ToastOptions[],
     loading: null as string | null,
     loadingShown: [] as string[],
-    modals: [] as ShownModal[],
     nativeDialogs: [] as ShownNativeDialog[],
     guestPrompts: [] as ShownGuestPrompt[],
     actionSheets: [] as ShownActionSheet[],
@@ -188,6 +187,12 @@ export function createFakePlatform(options: FakeOptions = {}) {
     obsInit: [] as string[][],
     uploads: [] as Array<{ settings: ObsUploadSettings; answer: (result: ObsAnswer) => void }>,
     badge: [] as number[],
+    keyboardHides: 0,
+    vibrations: 0,
+    phoneCalls: [] as string[],
+    keepScreenOn: [] as boolean[],
+    downloads: [] as string[],
+    geocoded: [] as Array<{ latitude: number; longitude: number }>,
     openedUrls: [] as string[],
     activities: [] as Array<{ action: string; data: string }>,
     oauthLogins: [] as string[],
@@ -195,17 +200,18 @@ export function createFakePlatform(options: FakeOptions = {}) {
     localNotifications: [] as Array<{ content: string; payload: string; subtitle: string }>,
     pushListeners: { receive: [], click: [] } as Record<PushEvent, Array<(message: PushMessage) => void>>,
     removedPushes: [] as PushMessage[],
-    keyboardHides: 0,
-    vibrations: 0,
-    phoneCalls: [] as string[],
   };
   const server = options.server ?? createFakeServer();
   const state = {
     clipboard: options.clipboard ?? '',
     position: options.position,
+    address: options.address ?? ({} as Position['address'] | Error),
+    /** The status a download of an address answers; 200 unless set. */
+    downloadStatus: {} as Record<string, number>,
     network: options.network ?? ('wifi' as NetworkType),
     pushClientId: options.pushClientId ?? 'push-client-1',
     noticePermission: options.noticePermission ?? true,
+    launchArguments: options.launchArguments ?? '',
     permissions: { ...options.permissions } as Partial<Record<PermissionKind, boolean>>,
     /** The answer of the outside sign-in per provider; an Error is a cancel. */
     oauth: {} as Record<string, OAuthUserInfo | Error>,
@@ -213,6 +219,13 @@ export function createFakePlatform(options: FakeOptions = {}) {
   const sqlite = createMemorySqlite();
   const im = createFakeIm(() => clock.time);
   const liveRoom = createFakeLiveRoom();
+  // Local files by path, each holding the address it came from.
+  const files = {
+    temp: new Map<string, string>(),
+    saved: new Map<string, string>(Object.entries(options.savedFiles ?? {})),
+  };
+  let fileCount = 0;
+  const newIntentListeners: Array<(args: string) => void> = [];
   const events = createEventBus();
   const emit = events.emit;
   events.emit = (event, ...args) => {
@@ -256,11 +269,6 @@ export function createFakePlatform(options: FakeOptions = {}) {
       hideLoading() {
         record.loading = null;
       },
-      showModal(modal) {
-        return new Promise<ModalAnswer>((resolve) => {
-          record.modals.push({ options: modal, answer: (confirm) => resolve({ confirm, cancel: !confirm }) });
-        });
-      },
       showActionSheet(sheet) {
         return new Promise<number | null>((resolve) => {
           record.actionSheets.push({ options: sheet, tap: resolve });
@@ -294,6 +302,13 @@ export function createFakePlatform(options: FakeOptions = {}) {
         return state.position;
       },
     },
+    geocoder: {
+      async reverse(point) {
+        record.geocoded.push({ ...point });
+        if (state.address instanceof Error) throw state.address;
+        return { ...state.address };
+      },
+    },
     log: { log: line('log'), warn: line('warn'), error: line('error') },
     clock: { now: () => clock.time },
     random: options.random ?? (() => 0.5),
@@ -307,7 +322,35 @@ export function createFakePlatform(options: FakeOptions = {}) {
         record.uploads.push({ settings, answer });
       },
     },
-    files: { toAbsolutePath: (path) => path.replace(/^_doc\//, '/data/app/doc/') },
+    files: {
+      toAbsolutePath: (path) => path.replace(/^_doc\//, '/data/app/doc/'),
+      async download(url) {
+        record.downloads.push(url);
+        const status = state.downloadStatus[url] ?? 200;
+        if (status !== 200) throw new Error(`downloadFile:fail status ${status}`);
+        const tempFilePath = `${TEMP_DIR}${++fileCount}${extensionOf(url)}`;
+        files.temp.set(tempFilePath, url);
+        return { tempFilePath };
+      },
+      async saveFile(tempFilePath) {
+        const source = files.temp.get(tempFilePath);
+        if (source === undefined) throw new Error(`saveFile:fail no temporary file ${tempFilePath}`);
+        const savedFilePath = `${SAVED_DIR}${++fileCount}${extensionOf(tempFilePath)}`;
+        files.temp.delete(tempFilePath);
+        files.saved.set(savedFilePath, source);
+        return { savedFilePath };
+      },
+      async removeSavedFile(path) {
+        if (!path.startsWith(SAVED_DIR)) throw new Error(`removeSavedFile:fail not a saved file ${path}`);
+        files.saved.delete(path);
+      },
+      async drawableUrl(path) {
+        const kept = path.startsWith(TEMP_DIR) ? files.temp : path.startsWith(SAVED_DIR) ? files.saved : null;
+        if (!kept) return path;
+        if (!kept.has(path)) throw new Error(`drawableUrl:fail no file ${path}`);
+        return `blob:fake/${path}`;
+      },
+    },
     push: {
       clientId: () => state.pushClientId,
       createMessage(content, payload, options = {}) {
@@ -321,18 +364,27 @@ export function createFakePlatform(options: FakeOptions = {}) {
       },
       noticePermission: async () => (state.noticePermission ? 'authorized' : 'denied'),
     },
+    launch: {
+      getArguments: () => state.launchArguments,
+      onNewIntent(listener) {
+        newIntentListeners.push(listener);
+      },
+    },
     device: {
       setBadgeNumber(count) {
         record.badge.push(count);
       },
       hideKeyboard() {
-        record.keyboardHides++;
+        record.keyboardHides += 1;
       },
       vibrateLong() {
-        record.vibrations++;
+        record.vibrations += 1;
       },
       makePhoneCall(phoneNumber) {
         record.phoneCalls.push(phoneNumber);
+      },
+      setKeepScreenOn(on) {
+        record.keepScreenOn.push(on);
       },
     },
     permissions: {
@@ -405,6 +457,12 @@ export function createFakePlatform(options: FakeOptions = {}) {
     liveRoom,
     /** Push messages received and tapped. */
     push,
+    files,
+    /** Opens the running application again with an address, as the system does. */
+    newIntent(args: string): void {
+      state.launchArguments = args;
+      for (const listener of [...newIntentListeners]) listener(args);
+    },
     /** The stored entries as the application left them. */
     stored(): Record<string, unknown> {
       return Object.fromEntries([...store.entries()].map(([key, raw]) => [key, JSON.parse(raw)]));

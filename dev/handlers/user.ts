@@ -1,8 +1,8 @@
 // Sign-in, registration, password recovery and outside accounts.
 import { createHash } from 'node:crypto';
 import type { CodePurpose, FixtureDb } from '../fixtures/db.ts';
-import { FIXTURE_SMS_CODE, OPEN_ID_FIELD, makeUser, type FixtureUser } from '../fixtures/users.ts';
-import { MSG_BAD_REQUEST, fail, num, ok, publicUser, text, type Body, type Envelope, type FixtureRoutes } from '../routes.ts';
+import { FIXTURE_SMS_CODE, OPEN_ID_FIELD, makeUser, type FixtureUser, type PublicUser } from '../fixtures/users.ts';
+import { MSG_BAD_REQUEST, MSG_ILLEGAL, fail, num, ok, publicUser, text, type Body, type Envelope, type FixtureRoutes } from '../routes.ts';
 
 const MSG_WRONG_LOGIN = '账号或密码错误';
 const MSG_WRONG_CODE = '验证码错误';
@@ -144,9 +144,11 @@ export const userRoutes: FixtureRoutes = {
 
   '/Api/User/ThreeBindingApp': {
     auth: true,
-    handle({ db, body }) {
+    handle({ db, body, user: caller }) {
       const user = byId(db, num(body, 'Id'));
       if (!user) return fail(MSG_NO_USER);
+      // Only the signed-in account may take an outside account; another's id would hand it away.
+      if (user.Id !== caller?.Id) return fail(MSG_ILLEGAL);
       return bindOutside(db, user, num(body, 'Type'), text(body, 'Openid')) ? ok() : fail(MSG_BAD_REQUEST);
     },
   },
@@ -159,17 +161,23 @@ export const userRoutes: FixtureRoutes = {
     auth: true,
     handle({ db, body }) {
       const user = byId(db, num(body, 'Id'));
-      return ok(user ? [publicUser(user)] : []);
+      if (!user) return ok([]);
+      // Another account's record, so never its token.
+      const { Token: _token, ...record } = publicUser(user);
+      return ok([record]);
     },
   },
 
   '/Api/User/GetUser': {
     auth: true,
-    handle({ db, body, role }) {
+    handle({ db, body, role, user: caller }) {
       const user = byId(db, num(body, 'Id'));
       if (!user) return fail(MSG_NO_USER);
       // An account with both roles is read under the role the caller now holds.
-      return ok({ ...publicUser(user), IsType: user.IsSwitch === 1 ? role : user.IsType });
+      const record: Partial<PublicUser> = { ...publicUser(user), IsType: user.IsSwitch === 1 ? role : user.IsType };
+      // A token is a login: only its own account reads it.
+      if (user.Id !== caller?.Id) delete record.Token;
+      return ok(record);
     },
   },
 };

@@ -2,7 +2,10 @@
 // account, the agreement check, the page a new login lands on, and the few platform calls they make.
 import { platform } from '@/platform';
 import type { AlipayLoginAnswer, OAuthUserInfo } from '@/platform';
+import { getApp, reLaunch } from '@/screen';
+import { post } from '@/common/request';
 import { isShownFailure, refuse } from '@/common/failure';
+import type { AppObject, User } from '@/App';
 
 // ---- outside providers ----
 
@@ -104,6 +107,52 @@ export function registerLandingRoute(role: 1 | 2): string {
 /** A `User` record as the sign-in calls answer it: at least an id. */
 export function isUserRecord(data: unknown): data is { Id: number } & Record<string, unknown> {
   return typeof data === 'object' && data !== null && !Array.isArray(data) && 'Id' in data;
+}
+
+// ---- completing a sign-in or a registration ----
+
+/** How long the masked success toast stands before the login is stored. */
+export const SUCCESS_TOAST_WAIT = 800;
+
+/**
+ * Runs the completion once the success toast has stood its time. A plain timer, not one of the
+ * page's: the account exists by now, so a back press meanwhile must not lose the sign-in.
+ */
+export function afterSuccessToast(complete: () => void): void {
+  setTimeout(complete, SUCCESS_TOAST_WAIT);
+}
+
+/** Attaches the pending binding to the account just signed in; reported to nobody, and gone either way. */
+export function checkTreeAccountInfo(id: number): void {
+  const pending = readAwaitBindTreeAccount();
+  if (!pending) return;
+  post('/Api/User/ThreeBindingApp', { Id: id, Type: pending.type, Openid: pending.openid }, { showError: false }).catch(
+    unlessShown,
+  );
+  removeAwaitBindTreeAccount();
+}
+
+/**
+ * Stores the login, then keeps the outside account of a guest as the pending binding (a guest
+ * without one leaves none) or attaches a pending one to a real account, and lands by the record.
+ */
+export function completeLogin(user: User, outside?: AwaitBindTreeAccount): void {
+  getApp<AppObject>().updateUserInfo(user);
+  if (isGuestId(user.Id)) {
+    if (outside) saveAwaitBindTreeAccount(outside);
+    else removeAwaitBindTreeAccount();
+  } else {
+    // After the login is stored, so the call carries its headers.
+    checkTreeAccountInfo(user.Id);
+  }
+  void reLaunch(loginLandingRoute(user));
+}
+
+/** The pending binding travelled with the registration: it goes whether or not one was stored. */
+export function completeRegistration(user: User, role: 1 | 2): void {
+  removeAwaitBindTreeAccount();
+  getApp<AppObject>().updateUserInfo(user);
+  void reLaunch(registerLandingRoute(role));
 }
 
 // ---- the agreement ----

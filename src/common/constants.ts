@@ -147,6 +147,33 @@ export function buildConstants(settings: ConstantSettings): Readonly<Constants> 
   });
 }
 
+/**
+ * This build's settings, each read by its full name (the build writes in only the values so read; a read
+ * of the whole settings object would write in all of them), and the other environment's branch folds away.
+ */
+function ownSettings(): ConstantSettings {
+  return {
+    VITE_RUNTIME: import.meta.env.VITE_RUNTIME,
+    VITE_HOST_PROD: import.meta.env.VITE_RUNTIME === 'prod' ? import.meta.env.VITE_HOST_PROD : '',
+    VITE_HOST_DEV: import.meta.env.VITE_RUNTIME === 'prod' ? '' : import.meta.env.VITE_HOST_DEV,
+    VITE_TX_TRTC_APPID_PROD: import.meta.env.VITE_RUNTIME === 'prod' ? import.meta.env.VITE_TX_TRTC_APPID_PROD : '',
+    VITE_TX_TRTC_APPID_DEV: import.meta.env.VITE_RUNTIME === 'prod' ? '' : import.meta.env.VITE_TX_TRTC_APPID_DEV,
+    VITE_TX_TRTC_SECRET_KEY_PROD: import.meta.env.VITE_RUNTIME === 'prod' ? import.meta.env.VITE_TX_TRTC_SECRET_KEY_PROD : '',
+    VITE_TX_TRTC_SECRET_KEY_DEV: import.meta.env.VITE_RUNTIME === 'prod' ? '' : import.meta.env.VITE_TX_TRTC_SECRET_KEY_DEV,
+    VITE_API_CLIENT_TOKEN: import.meta.env.VITE_API_CLIENT_TOKEN,
+    VITE_TX_IM_APPID: import.meta.env.VITE_TX_IM_APPID,
+    VITE_TX_IM_SECRETKEY: import.meta.env.VITE_TX_IM_SECRETKEY,
+    VITE_TX_LVB_PUSH_HOST: import.meta.env.VITE_TX_LVB_PUSH_HOST,
+    VITE_TX_LVB_PULL_HOST: import.meta.env.VITE_TX_LVB_PULL_HOST,
+    VITE_HUAWEI_OBS_ACCESS_KEY_ID: import.meta.env.VITE_HUAWEI_OBS_ACCESS_KEY_ID,
+    VITE_HUAWEI_OBS_SECRET_ACCESS_KEY: import.meta.env.VITE_HUAWEI_OBS_SECRET_ACCESS_KEY,
+    VITE_HUAWEI_OBS_SERVER: import.meta.env.VITE_HUAWEI_OBS_SERVER,
+    VITE_VIDEO_FACE: import.meta.env.VITE_VIDEO_FACE,
+    VITE_TX_CLOUD_APPID: import.meta.env.VITE_TX_CLOUD_APPID,
+    VITE_TX_LVB_API_KEY: import.meta.env.VITE_TX_LVB_API_KEY,
+  };
+}
+
 export const {
   RUNTIME,
   HOST,
@@ -172,4 +199,4 @@ export const {
   TX_CLOUD_APPID,
   TX_LVB_API_KEY,
   NOTICE_TYPE_TO_PAGE_MAP,
-} = buildConstants(import.meta.env);
+} = buildConstants(ownSettings());

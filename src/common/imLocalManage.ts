@@ -187,8 +187,9 @@ async function history(options: HistoryOptions = {}): Promise<HistoryRow[]> {
   if (options.end !== undefined && options.end !== '') {
     const end = timeText(options.end);
     if (options.endRowId !== undefined) {
-      where.push('(time < ? OR (time = ? AND rowid < ?))');
-      values.push(end, end, Math.trunc(options.endRowId));
+      // As a row value, so that the index still gives a range on time.
+      where.push('(time, rowid) < (?, ?)');
+      values.push(end, Math.trunc(options.endRowId));
     } else {
       where.push('time < ?');
       values.push(end);

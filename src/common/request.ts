@@ -188,7 +188,8 @@ async function send<T>(
   try {
     completion = await platform().http.request(request);
   } catch (error) {
-    completion = { errMsg: `request:fail ${describeError(error)}` };
+    // The client should never reject; if it does, no answer came: the same as an abort.
+    completion = { statusCode: -1, errMsg: `request:fail ${describeError(error)}` };
   }
   platform().dialogs.hideLoading();
 

@@ -211,6 +211,10 @@ function sendTextToUser(to: string, content: string): Promise<ImAnswer> {
   const sent = sending.then(async () => {
     const message = im().createTextMessage({ to, conversationType: 'C2C', payload: { text: JSON.stringify(body) } });
     const answer = await im().sendMessage(message);
+    // Received messages carry the service's time in whole seconds; a sent one stamped by the
+    // device clock would sort after a reply that came within the same second.
+    const accepted = Number(isRecord(answer?.data) ? answer.data.time : NaN);
+    if (Number.isSafeInteger(accepted) && accepted > 0) record.time = accepted * 1000;
     imLocalManage.asyncToDataBase(record);
     return answer;
   });

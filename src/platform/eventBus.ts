@@ -1,14 +1,21 @@
-import type { EventBus, Listener } from './types';
+import type { EventBus, Listener, Logger } from './types';
 
 /** One bus for the whole run; the browser build and the tests share this implementation. */
-export function createEventBus(): EventBus {
+export function createEventBus(log: Pick<Logger, 'error'> = console): EventBus {
   const listeners = new Map<string, Listener[]>();
   const onceWrappers = new WeakMap<Listener, Listener>();
 
   const bus: EventBus = {
     emit(event, ...args) {
       // A listener that removes itself or adds another must not disturb this round.
-      for (const fn of [...(listeners.get(event) ?? [])]) fn(...args);
+      for (const fn of [...(listeners.get(event) ?? [])]) {
+        // One listener's fault is its own: the others still hear the event.
+        try {
+          fn(...args);
+        } catch (error) {
+          log.error(`[system] event ${event} listener:fail ${error instanceof Error ? error.message : String(error)}`);
+        }
+      }
     },
     on(event, listener) {
       const list = listeners.get(event) ?? [];

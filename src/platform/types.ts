@@ -73,13 +73,12 @@ export interface ActionSheetOptions {
   itemColor?: string;
 }
 
-/** The platform's own toasts, loading mask, modal and action sheet. */
+/** The platform's own toasts, loading mask and action sheet; modals are the application's own dialog. */
 export interface Dialogs {
   showToast(options: ToastOptions): void;
   hideToast(): void;
   showLoading(options: { title: string; mask?: boolean }): void;
   hideLoading(): void;
-  showModal(options: ModalOptions): Promise<ModalAnswer>;
   /** Completes with the tapped index, or null when the sheet is cancelled. */
   showActionSheet(options: ActionSheetOptions): Promise<number | null>;
 }
@@ -135,6 +134,11 @@ export interface Position {
 export interface LocationService {
   /** gcj02 coordinates with the address; fails when the position cannot be had. */
   getCurrentPosition(): Promise<Position>;
+}
+
+/** The address of a point; fails when the service cannot answer. */
+export interface ReverseGeocoder {
+  reverse(point: { latitude: number; longitude: number }): Promise<Position['address']>;
 }
 
 export interface Logger {
@@ -198,6 +202,13 @@ export interface ObsPlugin {
 export interface FileSystem {
   /** The platform's absolute file-system path of a local file path as pickers give it. */
   toAbsolutePath(localPath: string): string;
+  /** Downloads to a temporary file that keeps the address's extension; fails unless the status is 200. */
+  download(url: string): Promise<{ tempFilePath: string }>;
+  /** Moves a temporary file to a permanent one whose path stays valid across runs. */
+  saveFile(tempFilePath: string): Promise<{ savedFilePath: string }>;
+  removeSavedFile(path: string): Promise<void>;
+  /** An address an image or video element can draw; other addresses come back unchanged. */
+  drawableUrl(localPath: string): Promise<string>;
 }
 
 /** A push message or a local notification as the push service hands it to its listeners. */
@@ -226,12 +237,21 @@ export interface PushService {
   noticePermission(): Promise<'authorized' | 'denied' | 'notDetermined'>;
 }
 
+/** How the application was opened through its URL scheme, and opened again while it runs. */
+export interface LaunchService {
+  /** The address that opened the application ("orvan://pages/..."); the empty text when none. */
+  getArguments(): string;
+  /** A later address that opens the running application (a new intent). */
+  onNewIntent(listener: (args: string) => void): void;
+}
+
 export interface DeviceService {
   setBadgeNumber(count: number): void;
   hideKeyboard(): void;
   vibrateLong(): void;
-  /** The browser opens "tel:". */
   makePhoneCall(phoneNumber: string): void;
+  /** Keeps the screen from dimming while on. */
+  setKeepScreenOn(on: boolean): void;
 }
 
 export type PermissionKind = 'location' | 'record' | 'camera' | 'gallery';
@@ -322,6 +342,7 @@ export interface ImOutgoing {
 export interface ImAnswer {
   code: number;
   message?: string;
+  /** A send's answer holds the service's `time` of the message, in seconds. */
   data?: unknown;
 }
 
@@ -400,6 +421,7 @@ export interface Platform {
   guestPrompt: GuestPrompt;
   clipboard: Clipboard;
   location: LocationService;
+  geocoder: ReverseGeocoder;
   log: Logger;
   clock: Clock;
   /** Uniform in [0, 1). */
@@ -409,6 +431,7 @@ export interface Platform {
   obs: ObsPlugin;
   files: FileSystem;
   push: PushService;
+  launch: LaunchService;
   device: DeviceService;
   permissions: PermissionService;
   systemSettings: SystemSettingsService;

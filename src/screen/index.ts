@@ -1,11 +1,12 @@
 // The screen framework the pages stand on: one navigation stack for the run of the application.
-import type { Screen, StatusBarStyle, SubWindowHandle } from './stack';
+import type { OpenOptions, Screen, StatusBarStyle, SubWindowHandle, TabBarAnswer } from './stack';
 import type { TabBarItem } from './types';
 
 export { buildRoute, parseRoute } from './route';
 export type { Query, QueryValues } from './route';
 export { createScreen } from './stack';
-export type { Screen, PageEntry, AppHooks, SubWindowHandle, StatusBarStyle } from './stack';
+export type { Screen, PageEntry, AppHooks, SubWindowHandle, StatusBarStyle, OpenOptions, TabBarAnswer } from './stack';
+export { whenLaunched } from './launch';
 export type * from './types';
 
 let current: Screen | null = null;
@@ -19,10 +20,12 @@ export function screen(): Screen {
   return current;
 }
 
-export const navigateTo = (url: string): Promise<boolean> => screen().navigateTo(url);
+/** The animation and its duration may be given per call, over the page table's. */
+export const navigateTo = (url: string, options?: OpenOptions): Promise<boolean> => screen().navigateTo(url, options);
 export const redirectTo = (url: string): Promise<boolean> => screen().redirectTo(url);
 export const reLaunch = (url: string): Promise<boolean> => screen().reLaunch(url);
 export const switchTab = (url: string): Promise<boolean> => screen().switchTab(url);
+/** Passes the top page's back-press hook like the system back; answers false when the page stays. */
 export const navigateBack = (delta = 1): Promise<boolean> => screen().navigateBack(delta);
 export const currentRoute = (): string => screen().currentRoute();
 export const setNavigationBarTitle = (title: string): void => screen().setNavigationBarTitle(title);
@@ -31,6 +34,10 @@ export const setTabBarItem = (
   item: Partial<Pick<TabBarItem, 'text' | 'iconPath' | 'selectedIconPath'>>,
 ): void => screen().setTabBarItem(index, item);
 export const setStatusBarStyle = (style: StatusBarStyle): void => screen().setStatusBarStyle(style);
+/** Answers "hideTabBar:ok", or a "hideTabBar:fail" text when the top page is no tab page. */
+export const hideTabBar = (): Promise<TabBarAnswer> => screen().hideTabBar();
+/** Answers "showTabBar:ok", or a "showTabBar:fail" text when the top page is no tab page. */
+export const showTabBar = (): Promise<TabBarAnswer> => screen().showTabBar();
 export const pageScrollTo = (scrollTop: number, duration?: number): void => screen().pageScrollTo(scrollTop, duration);
 export const startPullDownRefresh = (): void => screen().startPullDownRefresh();
 export const stopPullDownRefresh = (): void => screen().stopPullDownRefresh();

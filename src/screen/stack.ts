@@ -2,6 +2,7 @@ import { markRaw, reactive } from 'vue';
 import type { Component, ComponentPublicInstance } from 'vue';
 import type { Logger } from '@/platform';
 import { callHook } from './hooks';
+import { completeLaunch } from './launch';
 import { parseRoute } from './route';
 import type { Query } from './route';
 import type { AppConfig, PageRecord, SubWindowRecord, TabBarConfig, TabBarItem } from './types';
@@ -10,7 +11,18 @@ export interface SubWindowState {
   visible: boolean;
   animation: string;
   duration: number;
+  /** When it was last shown, so that the back action hides the newest pop-up first. */
+  shownAt: number;
 }
+
+/** How one page opens over the one below it; per call, over the page table's. */
+export interface OpenOptions {
+  animationType?: string;
+  animationDuration?: number;
+}
+
+/** A sub-window shows and hides over this long unless told otherwise. */
+export const SUB_WINDOW_DURATION = 300;
 
 /** One live page: a route opened twice is two entries with two instances. */
 export interface PageEntry {
@@ -21,6 +33,10 @@ export interface PageEntry {
   component: Component;
   vm: ComponentPublicInstance | null;
   title: string;
+  /** Set by the page at run time; otherwise its title text colour decides. */
+  statusBarStyle: StatusBarStyle | null;
+  animationType: string;
+  animationDuration: number;
   scrollTop: number;
   refreshing: boolean;
   subWindows: Record<string, SubWindowState>;
@@ -56,6 +72,19 @@ export interface SubWindowHandle {
 
 export type StatusBarStyle = 'dark' | 'light';
 
+/** The platform's answer to showing or hiding the tab bar. */
+export interface TabBarAnswer {
+  errMsg: string;
+}
+
+/** A show animation's counterpart for hiding: "zoom-fade-out" and "zoom-fade-in", "slide-in-x" and "slide-out-x". */
+export function counterpartAnimation(animation: string): string {
+  return animation
+    .split('-')
+    .map((part) => (part === 'in' ? 'out' : part === 'out' ? 'in' : part))
+    .join('-');
+}
+
 export function createScreen(options: ScreenOptions) {
   const records = new Map(options.pages.map((record) => [record.route, record]));
   const subWindowComponents = reactive<Record<string, Component | null>>({});
@@ -65,9 +94,14 @@ export function createScreen(options: ScreenOptions) {
     tabs: {} as Record<string, PageEntry>,
     tabItems: options.tabBar.list.map((item) => ({ ...item })) as TabBarItem[],
     statusBarStyle: 'dark' as StatusBarStyle,
+    /** The one tab bar of the application, hidden or shown for every tab page alike. */
+    tabBarHidden: false,
   });
   const topListeners: Array<(entry: PageEntry) => void> = [];
   let nextId = 1;
+  let nextShow = 1;
+  let appObject: AppHooks | null = null;
+  let inBackground = false;
   let queue: Promise<unknown> = Promise.resolve();
 
   // Navigation runs one operation at a time, in the order it was asked for.
@@ -86,7 +120,7 @@ export function createScreen(options: ScreenOptions) {
     return false;
   }
 
-  async function createEntry(url: string): Promise<PageEntry | null> {
+  async function createEntry(url: string, opening: OpenOptions = {}): Promise<PageEntry | null> {
     const { route, query } = parseRoute(url);
     const record = records.get(route);
     if (!record) {
@@ -98,7 +132,7 @@ export function createScreen(options: ScreenOptions) {
     const ready = new Promise<void>((resolve) => (markReady = resolve));
     const subWindows: Record<string, SubWindowState> = {};
     for (const sub of record.subWindows ?? []) {
-      subWindows[sub.id] = { visible: sub.kind === 'plain', animation: 'none', duration: 0 };
+      subWindows[sub.id] = { visible: sub.kind === 'plain', animation: 'none', duration: 0, shownAt: 0 };
       if (!(sub.page in subWindowComponents)) {
         subWindowComponents[sub.page] = null;
         void options.loadSubWindow(sub.page).then((loaded) => {
@@ -114,6 +148,9 @@ export function createScreen(options: ScreenOptions) {
       component: markRaw(component),
       vm: null,
       title: record.title ?? '',
+      statusBarStyle: null,
+      animationType: opening.animationType ?? record.animationType ?? 'pop-in',
+      animationDuration: opening.animationDuration ?? record.animationDuration ?? 300,
       scrollTop: 0,
       refreshing: false,
       subWindows,
@@ -127,8 +164,8 @@ export function createScreen(options: ScreenOptions) {
   function notifyTop(): void {
     const entry = top();
     if (!entry) return;
-    // The page's title text colour is its status-bar text; a bar drawn by the page may change it.
-    state.statusBarStyle = entry.record.titleTextColor === 'white' ? 'light' : 'dark';
+    // The page's title text colour is its status-bar text, unless the page set its own.
+    state.statusBarStyle = entry.statusBarStyle ?? (entry.record.titleTextColor === 'white' ? 'light' : 'dark');
     for (const listener of topListeners) listener(entry);
   }
 
@@ -151,6 +188,41 @@ export function createScreen(options: ScreenOptions) {
     notifyTop();
   }
 
+  /** The newest pop-up shown over the top page, if any is showing. */
+  function topPopup(): SubWindowState | undefined {
+    const entry = top();
+    if (!entry) return undefined;
+    return (entry.record.subWindows ?? [])
+      .filter((sub) => sub.kind === 'popup' && entry.subWindows[sub.id]?.visible)
+      .map((sub) => entry.subWindows[sub.id])
+      .sort((a, b) => b.shownAt - a.shownAt)[0];
+  }
+
+  /** Hides a shown sub-window the way it came in. */
+  function dismiss(sub: SubWindowState): void {
+    Object.assign(sub, { visible: false, animation: counterpartAnimation(sub.animation) });
+  }
+
+  function goBack(delta: number, from: 'backbutton' | 'navigateBack'): Promise<boolean> {
+    return enqueue(async () => {
+      if (state.stack.length <= 1) return false;
+      // Every back, asked for by code or by the person, passes the page's guard.
+      if (callHook(top()?.vm, 'onBackPress', { from })) return false;
+      const count = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1);
+      for (let i = 0; i < count; i++) unload(top()!);
+      showAgain(top()!);
+      return true;
+    });
+  }
+
+  function tabBarAnswer(name: 'hideTabBar' | 'showTabBar', hidden: boolean): Promise<TabBarAnswer> {
+    return enqueue(async () => {
+      if (!top()?.record.tabPage) return { errMsg: `${name}:fail not TabBar page` };
+      state.tabBarHidden = hidden;
+      return { errMsg: `${name}:ok` };
+    });
+  }
+
   const screen = {
     state,
     subWindowComponents,
@@ -158,9 +230,9 @@ export function createScreen(options: ScreenOptions) {
     tabBar: options.tabBar,
 
     /** Opens a page on top of the current one. */
-    navigateTo(url: string): Promise<boolean> {
+    navigateTo(url: string, opening?: OpenOptions): Promise<boolean> {
       return enqueue(async () => {
-        const entry = await createEntry(url);
+        const entry = await createEntry(url, opening);
         if (!entry) return false;
         if (entry.record.tabPage) return fail(`"${url}" is a tab page; switch to it instead`);
         callHook(top()?.vm, 'onHide');
@@ -231,36 +303,65 @@ export function createScreen(options: ScreenOptions) {
       });
     },
 
-    /** Goes back by `delta` pages; the bottom page stays. */
+    /** Goes back by `delta` pages, unless the top page refuses; the bottom page stays. */
     navigateBack(delta = 1): Promise<boolean> {
-      return enqueue(async () => {
-        if (state.stack.length <= 1) return false;
-        const count = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1);
-        for (let i = 0; i < count; i++) unload(top()!);
-        showAgain(top()!);
-        return true;
-      });
+      return goBack(delta, 'navigateBack');
     },
 
-    /** The system back action: the page may take it; a quit page leaves the application. */
+    /**
+     * The system back action: it first hides the newest pop-up; then the page may take it;
+     * a quit page leaves the application.
+     */
     back(): void {
       const current = top();
       if (!current) return;
-      if (callHook(current.vm, 'onBackPress', { from: 'backbutton' })) return;
-      if (current.record.quitPage || state.stack.length === 1) {
-        options.exitApp();
+      const popup = topPopup();
+      if (popup) {
+        dismiss(popup);
         return;
       }
-      void screen.navigateBack(1);
+      if (current.record.quitPage || state.stack.length === 1) {
+        if (!callHook(current.vm, 'onBackPress', { from: 'backbutton' })) options.exitApp();
+        return;
+      }
+      void goBack(1, 'backbutton');
     },
 
     /** Starts the application object: the entry page opens, then launch and show are called. */
     start(app: AppHooks): Promise<boolean> {
+      appObject = app;
+      inBackground = false;
       const entryUrl = '/' + options.appConfig.entryPagePath;
       const opened = screen.reLaunch(entryUrl);
       app.onLaunch?.({ path: options.appConfig.entryPagePath, query: {} });
       app.onShow?.();
+      // What waited for the launch check opens after any relaunch that the check asked for.
+      completeLaunch();
       return opened;
+    },
+
+    /** The application goes to the background: its own hide hook, then the top page's. */
+    toBackground(): void {
+      if (inBackground) return;
+      inBackground = true;
+      appObject?.onHide?.();
+      callHook(top()?.vm, 'onHide');
+    },
+
+    /** The application returns to the foreground: its own show hook, then the top page's. */
+    toForeground(): void {
+      if (!inBackground) return;
+      inBackground = false;
+      appObject?.onShow?.();
+      callHook(top()?.vm, 'onShow');
+    },
+
+    hideTabBar(): Promise<TabBarAnswer> {
+      return tabBarAnswer('hideTabBar', true);
+    },
+
+    showTabBar(): Promise<TabBarAnswer> {
+      return tabBarAnswer('showTabBar', false);
     },
 
     /** The top page's route without its leading "/". */
@@ -308,7 +409,10 @@ export function createScreen(options: ScreenOptions) {
       if (target) Object.assign(target, item);
     },
 
+    /** Belongs to the top page, and comes back with it when it is on top again. */
     setStatusBarStyle(style: StatusBarStyle): void {
+      const entry = top();
+      if (entry) entry.statusBarStyle = style;
       state.statusBarStyle = style;
     },
 
@@ -331,6 +435,12 @@ export function createScreen(options: ScreenOptions) {
 
     stopPullDownRefresh(): void {
       for (const entry of state.stack) entry.refreshing = false;
+    },
+
+    /** A page or widget that threw while drawing or in one of its own hooks. */
+    pageFailed(error: unknown, where: string): void {
+      const text = error instanceof Error ? error.message : String(error);
+      options.log().error(`[system] ${top()?.route ?? 'page'} ${where}:fail ${text}`, error);
     },
 
     /** Reports a scroll of a page's own area; reaching its end once calls reach bottom. */
@@ -357,13 +467,19 @@ export function createScreen(options: ScreenOptions) {
       }
       const sub = entry.subWindows[id];
       return {
-        show(animation = 'none', duration = 0) {
-          Object.assign(sub, { visible: true, animation, duration });
+        show(animation = 'none', duration = SUB_WINDOW_DURATION) {
+          Object.assign(sub, { visible: true, animation, duration, shownAt: nextShow++ });
         },
-        hide(animation = 'none', duration = 0) {
+        hide(animation = 'none', duration = SUB_WINDOW_DURATION) {
           Object.assign(sub, { visible: false, animation, duration });
         },
       };
+    },
+
+    /** A tap on a pop-up's mask hides it the way it came in. */
+    maskTapped(entry: PageEntry, id: string): void {
+      const sub = entry.subWindows[id];
+      if (sub?.visible) dismiss(sub);
     },
 
     subWindowRecord(entry: PageEntry, id: string): SubWindowRecord | undefined {

@@ -3,6 +3,7 @@ import { bootApp } from '../harness';
 import type { BootOptions, Harness } from '../harness';
 import { createFakeServer } from '../platform';
 import type { FakeServer } from '../platform';
+import { ShownFailure } from '@/common/failure';
 
 const LOGIN = '/pages/public/mine/Login';
 const HOME = '/pages/index/Home';
@@ -180,10 +181,16 @@ describe('role switch', () => {
     expect(h.app.globalData.userType).toBe(2);
   });
 
-  it('restores the old role when the user record cannot be had', async () => {
-    const h = await boot({ storage: signedIn() }, (server) => server.on(GET_USER, { Status: 0, Msg: '服务异常' }));
-    await expect(h.app.teacherSwitchAccount()).rejects.toBeDefined();
-    expect(h.dialogTexts()).toEqual(['服务异常']);
+  it.each([
+    { name: 'a refusal', answer: { Status: 0, Msg: '服务异常' }, dialog: '服务异常' },
+    { name: 'a success without a record', answer: { Status: 1, Msg: '', data: null }, dialog: '接口返回异常' },
+    { name: 'a success with a text', answer: { Status: 1, Msg: '', data: 'ok' }, dialog: '接口返回异常' },
+  ])('shows $name, fails as shown and restores the old role', async ({ answer, dialog }) => {
+    const h = await boot({ storage: signedIn() }, (server) => server.on(GET_USER, answer));
+    await expect(h.app.teacherSwitchAccount(false)).rejects.toBeInstanceOf(ShownFailure);
+    await h.settle();
+    expect(h.dialogTexts()).toEqual([dialog]);
+    expect(h.fake.lastNativeDialog()?.settings).toMatchObject({ title: '温馨提示', singer: true });
     expect(h.app.globalData.userType).toBe(2);
     expect(h.fake.stored()).toMatchObject({ userType: 2, userInfo: student });
     expect(h.emitted('accountSwitch')).toEqual([]);

@@ -54,12 +54,15 @@ describe('the tables', () => {
     expect(friendClasses).toEqual({ own: 'integer', friendId: 'integer', updateTime: 'text', unread: 1, block: 0, shield: 0 });
   });
 
-  it('index the history by sign and time', async () => {
+  it.each([
+    ['time < ?', [String(T0)]],
+    ['(time, rowid) < (?, ?)', [String(T0), 5]],
+  ])('answer a page bounded by %s from the index on sign and time, in its order', async (bound, values) => {
     const plan = await db.select(
-      'EXPLAIN QUERY PLAN SELECT fromId FROM historyList WHERE sign = ? AND time < ? ORDER BY time DESC, rowid DESC LIMIT 5',
-      ['1_2', String(T0)],
+      `EXPLAIN QUERY PLAN SELECT fromId FROM historyList WHERE sign = ? AND ${bound} ORDER BY time DESC, rowid DESC LIMIT 5`,
+      ['1_2', ...values],
     );
-    expect(plan.map((step) => step.detail).join(' ')).toContain('historyList_sign_time');
+    expect(plan.map((step) => step.detail)).toEqual(['SEARCH historyList USING INDEX historyList_sign_time (sign=? AND time<?)']);
   });
 });
 

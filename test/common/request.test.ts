@@ -4,6 +4,7 @@ import type { HttpCompletion, NetworkType } from '@/platform';
 import { registerApp } from '@/screen';
 import { API_CLIENT_TOKEN, HOST } from '@/common/constants';
 import { get, installRequest, post, uploadFile2Obs } from '@/common/request';
+import { createWebHttp } from '@/platform/web/http';
 import { ShownFailure } from '@/common/failure';
 import type { RequestOptions } from '@/common/request';
 import { createFakePlatform, type FakeOptions, type FakePlatform, type ScriptedAnswer } from '../platform';
@@ -248,6 +249,38 @@ describe('post', () => {
 
     expect(app.forceUserToLogin).toHaveBeenCalledOnce();
     expect(showErrorSuccess).toHaveBeenCalledWith(envelope);
+  });
+});
+
+describe('post over the browser client', () => {
+  const refused = () => Promise.reject(new TypeError('Failed to fetch'));
+  const bodyDropped = () =>
+    Promise.resolve({ status: 200, headers: new Headers(), text: () => Promise.reject(new TypeError('network error')) } as Response);
+
+  it.each([
+    { name: 'a refused connection', fetch: refused, dialog: '服务器繁忙' },
+    { name: 'an aborted fetch', fetch: () => Promise.reject(new DOMException('aborted', 'AbortError')), dialog: '服务器繁忙' },
+    { name: 'a connection dropped inside the body', fetch: bodyDropped, dialog: '服务器繁忙' },
+    { name: 'a device gone offline meanwhile', fetch: refused, offline: true, dialog: '无网络连接，请检查网络' },
+  ])('shows $name as an abort by the network type', async (c) => {
+    start({ network: 'wifi' });
+    fake.services.http = createWebHttp(() => {
+      if (c.offline) fake.state.network = 'none';
+      return c.fetch();
+    });
+
+    const result = await outcome(post(PATH));
+
+    expect(fake.record.nativeDialogs.map((dialog) => dialog.settings.con)).toEqual([c.dialog]);
+    expect(result).toEqual({ error: expect.any(ShownFailure) });
+    expect(String((result as { error: Error }).error.message)).toMatch(/^\[request fail\]\{"statusCode":-1,/);
+  });
+
+  it('treats a client that rejects as an abort', async () => {
+    start({ network: 'wifi' });
+    fake.services.http = { request: () => Promise.reject(new Error('bridge gone')) };
+    await outcome(post(PATH));
+    expect(fake.record.nativeDialogs.map((dialog) => dialog.settings.con)).toEqual(['服务器繁忙']);
   });
 });
 

@@ -208,6 +208,22 @@ describe('sendTextToUser', () => {
     expect((await imLocalManage.getConversationList())[0]).toMatchObject({ friendId: PEER, name: '王老师' });
   });
 
+  it('stamps a sent message with the service’s time, so a reply within the same second sorts after it', async () => {
+    fake.server.on('/Api/User/ChatUserId', { Status: 1, data: [{ Name: '王老师' }] });
+    const second = Math.floor(NOW / 1000) + 60;
+    fake.clock.time = second * 1000 + 900;
+    fake.im.script.send = () => ({ code: 0, data: { time: second } });
+    await tencentIMMP.sendTextToUser(USER_PREFIX + PEER, 'question');
+    await imLocalManage.whenStored();
+    fake.im.deliver([message(USER_PREFIX + PEER, chatBody('answer'), second)]);
+    await imLocalManage.whenStored();
+    const rows = await imLocalManage.history({ sign });
+    expect(rows.map((row) => [row.content, row.time])).toEqual([
+      ['answer', String(second * 1000)],
+      ['question', String(second * 1000)],
+    ]);
+  });
+
   it('leaves a refused send unstored and fails with the service’s answer', async () => {
     fake.im.script.send = () => ({ code: 20003 });
     await expect(tencentIMMP.sendTextToUser(USER_PREFIX + PEER, 'lost')).rejects.toEqual({ code: 20003 });

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { h } from 'vue';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { installPlatform } from '@/platform';
 import { installExtend } from '@/common/extend';
 import { navigateBack, setStatusBarStyle } from '@/screen';
@@ -110,6 +112,18 @@ describe('LoadingMore', () => {
     expect(wrapper.find('img').exists()).toBe(picture);
     if (picture) expect(wrapper.find('img').attributes('src')).toBe('/static/icon/empty.png');
     expect(wrapper.find('.go').exists()).toBe(status === -1);
+  });
+
+  it('draws the empty picture at its logical size, half its pixels, and never wider than its box', () => {
+    // The PNG header holds the pixel width and height at bytes 16 to 24.
+    const png = readFileSync(resolve('public/static/icon/empty.png'));
+    const pixels = { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
+    const img = mount(LoadingMore, { props: { status: -1 } }).find('img');
+    const drawn = { width: Number(img.attributes('width')), height: Number(img.attributes('height')) };
+    expect(drawn).toEqual({ width: pixels.width / 2, height: pixels.height / 2 });
+    expect(drawn.width).toBeLessThanOrEqual(375);
+    const style = readFileSync(resolve('src/components/public/LoadingMore.vue'), 'utf8');
+    expect(style).toMatch(/\.loading-more__picture\s*\{[^}]*max-width:\s*100%/);
   });
 
   it('shows the given texts and colour', () => {

@@ -65,7 +65,21 @@ describe('sign-in', () => {
     expect(await call('/Api/User/CodeLogin', { Phone: '13800000002', Code: '654321' })).toMatchObject({
       Msg: '验证码错误',
     });
-    expect(await codeLogin()).toMatchObject({ Status: 1, data: { Id: 1002, IdAuthenticationState: 2 } });
+    expect(await codeLogin()).toMatchObject({ Status: 1, data: { Id: 1002 } });
+  });
+
+  it.each([
+    { phone: '13800000002', state: 1, name: 'the verified teacher is approved' },
+    { phone: '13800000003', state: 0, name: 'the new teacher has submitted nothing' },
+    { phone: '13800000005', state: 2, name: 'the teacher under review is under review' },
+  ])('$name', async ({ phone, state }) => {
+    expect(await login(phone, 'abc123')).toMatchObject({ Status: 1, data: { IsType: 1, IdAuthenticationState: state } });
+  });
+
+  it('writes a birthday as a server time whose digits are the epoch milliseconds of the day in Shanghai', async () => {
+    const { Birthday } = (await login('13800000001', 'abc123')).data;
+    expect(Birthday).toMatch(/^\/Date\(\d+\)\/$/);
+    expect(new Date(Number(Birthday.replace(/\D/g, ''))).toISOString()).toBe('2010-05-11T16:00:00.000Z');
   });
 });
 
@@ -116,6 +130,14 @@ describe('outside sign-in', () => {
     expect(again.data.Id).toBe(FIRST_GUEST_ID);
   });
 
+  it('binds an outside account only to the account of the login headers', async () => {
+    const student = (await login('13800000001', 'abc123')).data;
+    const teacher = (await login('13800000002', 'abc123')).data;
+    const bind = await call('/Api/User/ThreeBindingApp', { Id: teacher.Id, Type: 5, Openid: 'apple-y' }, student);
+    expect(bind).toMatchObject({ Status: 0, Msg: '非法请求' });
+    expect((await call('/Api/User/LoginThree', { Openid: 'apple-y', Type: 5 })).data.Id).toBe(FIRST_GUEST_ID);
+  });
+
   it('leads the open id to the account it was bound to', async () => {
     const student = (await login('13800000001', 'abc123')).data;
     await call('/Api/User/LoginThree', { Openid: 'apple-x', Type: 5 });
@@ -139,7 +161,18 @@ describe('signed-in calls', () => {
     const known = await call('/Api/User/ChatUserId', { Id: TEACHER_ID }, student);
     expect(known).toMatchObject({ Status: 1, data: [{ Id: TEACHER_ID, Name: expect.any(String) }] });
     expect(known.data[0]).not.toHaveProperty('PassWord');
+    expect(known.data[0]).not.toHaveProperty('Token');
     expect(await call('/Api/User/ChatUserId', { Id: 999 }, student)).toMatchObject({ Status: 1, data: [] });
+  });
+
+  it("gives a token only to its own account's login", async () => {
+    const student = (await login('13800000001', 'abc123')).data;
+    const own = await call('/Api/User/GetUser', { Id: STUDENT_ID }, student);
+    expect(own.data.Token).toBe(student.Token);
+    const other = await call('/Api/User/GetUser', { Id: 1002 }, student);
+    expect(other).toMatchObject({ Status: 1, data: { Id: 1002, Name: '王老师' } });
+    expect(other.data).not.toHaveProperty('Token');
+    expect(other.data).not.toHaveProperty('PassWord');
   });
 
   it('reads the both-roles account under the role of the request', async () => {

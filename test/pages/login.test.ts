@@ -127,6 +127,38 @@ describe('signing in', () => {
     expect(h.top().query).toEqual(NO_BACK);
   });
 
+  it.each([
+    { name: 'a back press', leave: (h: Harness) => h.screen.back() },
+    { name: 'a relaunch elsewhere', leave: (h: Harness) => void h.screen.reLaunch('/pages/public/mine/ForgetPassword') },
+  ])('completes the sign-in when $name ends the page during the wait', async ({ leave }) => {
+    const h = await openLogin({ storage: { awaitBindTreeAccount: { type: 1, openid: 'wx-open-1' } } });
+    h.server.on('/Api/User/Login', { Status: 1, Msg: '', data: student });
+    h.server.on('/Api/User/ThreeBindingApp', { Status: 1, Msg: '' });
+    await signInWithPassword(h);
+    expect(h.toasts()).toEqual(['登录成功']);
+    const page = h.page();
+    leave(h);
+    await h.settle();
+    expect(h.screen.currentPages().some((entry) => entry.vm === page)).toBe(false);
+    await passTheWait(h);
+
+    expect(h.fake.stored()).toMatchObject({ userId: 123, userToken: 'token-123', userType: 2 });
+    expect(h.server.last('/Api/User/ThreeBindingApp')?.body).toEqual({ Id: 123, Type: 1, Openid: 'wx-open-1' });
+    expect(h.fake.stored().awaitBindTreeAccount).toBeUndefined();
+    expect(h.routes()).toEqual([HOME]);
+  });
+
+  it('removes an older pending binding when a password sign-in yields a guest account', async () => {
+    const h = await openLogin({ storage: { awaitBindTreeAccount: { type: 1, openid: 'wx-open-1' } } });
+    h.server.on('/Api/User/Login', { Status: 1, Msg: '', data: guest });
+    await signInWithPassword(h);
+    await passTheWait(h);
+
+    expect(h.fake.stored()).toMatchObject({ userId: guest.Id });
+    expect(h.fake.stored()).not.toHaveProperty('awaitBindTreeAccount');
+    expect(h.server.sent('/Api/User/ThreeBindingApp')).toEqual([]);
+  });
+
   it('signs nobody in when a success answer carries no account', async () => {
     const h = await openLogin();
     h.server.on('/Api/User/Login', { Status: 1, Msg: '', data: null });
@@ -212,20 +244,33 @@ describe('outside sign-in', () => {
   });
 
   it.each([
-    { answer: { Status: 0, Msg: '该账号已被冻结' }, toast: '该账号已被冻结' },
-    { answer: { Status: -2, Msg: '' }, toast: '接口返回异常' },
-    { answer: { Status: 1, Msg: '', data: null }, toast: '接口返回异常' },
-  ])('treats the answer $answer as a failure', async ({ answer, toast }) => {
+    { answer: { Status: 0, Msg: '该账号已被冻结' } },
+    { answer: { Status: -2, Msg: '' } },
+    { answer: { Status: 1, Msg: '', data: null } },
+    { answer: { Status: 1, Msg: '', data: [student] } },
+  ])('ends the attempt on an answer without an account: $answer', async ({ answer }) => {
     const h = await openLogin({ storage: { awaitBindTreeAccount: { type: 4, openid: 'ali-9' } } });
     h.fake.state.oauth.weixin = weixin;
     h.server.on('/Api/User/LoginThree', answer);
     await h.tap('[data-test="login-weixin"]');
     await passTheWait(h);
 
-    expect(h.record.toasts).toEqual([{ title: toast, icon: 'none', mask: false }]);
+    expect(h.record.toasts).toEqual([{ title: '接口返回异常', icon: 'none', mask: false }]);
     expect(h.fake.stored().userId).toBeUndefined();
     expect(h.fake.stored().awaitBindTreeAccount).toEqual({ type: 4, openid: 'ali-9' });
     expect(h.routes().at(-1)).toBe(LOGIN);
+  });
+
+  it.each([0, -2, 5])('signs in with an account record whatever the Status (%s)', async (Status) => {
+    const h = await openLogin();
+    h.fake.state.oauth.weixin = weixin;
+    h.server.on('/Api/User/LoginThree', { Status, Msg: '新用户', data: guest });
+    await h.tap('[data-test="login-weixin"]');
+    expect(h.toasts()).toEqual(['登录成功']);
+    await passTheWait(h);
+
+    expect(h.fake.stored()).toMatchObject({ userId: guest.Id, userToken: guest.Token, awaitBindTreeAccount: { type: 1, openid: 'wx-open-1' } });
+    expect(h.routes()).toEqual([USER_INFO.split('?')[0]]);
   });
 
   it('says that WeChat was cancelled when the provider gives no account', async () => {

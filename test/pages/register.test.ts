@@ -108,6 +108,22 @@ describe('registering', () => {
     expect(h.top().query).toEqual({ back: 'false' });
   });
 
+  it('completes the registration when a back press ends the form during the wait', async () => {
+    const h = await openForm(TEACHER_FORM, { storage: { awaitBindTreeAccount: { type: 1, openid: 'wx-open-1' } } });
+    await fill(h, valid);
+    await h.tap('注册');
+    expect(h.toasts()).toEqual(['注册成功']);
+    h.screen.back();
+    await h.settle();
+    expect(h.routes()).not.toContain(TEACHER_FORM);
+
+    await vi.advanceTimersByTimeAsync(800);
+    await h.settle();
+    expect(h.fake.stored()).toMatchObject({ userId: 2001, userToken: 'token-2001', userType: 2 });
+    expect(h.fake.stored()).not.toHaveProperty('awaitBindTreeAccount');
+    expect(h.routes()).toEqual(['/pages/teacher/identify/Realname']);
+  });
+
   it('keeps the form and the pending binding when the server refuses', async () => {
     const h = await openForm(STUDENT_FORM, { storage: { awaitBindTreeAccount: { type: 1, openid: 'wx-open-1' } } });
     h.server.on('/Api/User/AppRegister', { Status: 0, Msg: '该手机号已注册' });

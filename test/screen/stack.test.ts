@@ -1,17 +1,22 @@
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, resolveComponent } from 'vue';
 import { mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import Shell from '@/screen/components/Shell.vue';
-import { createScreen } from '@/screen/stack';
-import type { Screen } from '@/screen/stack';
+import { counterpartAnimation, createScreen } from '@/screen/stack';
+import type { AppHooks, Screen } from '@/screen/stack';
 import { installHookMerging } from '@/screen/hooks';
 import { installLifetime } from '@/screen/lifetime';
+import { installSubWindowId } from '@/screen/subWindow';
+import { beginLaunch } from '@/screen/launch';
 import { buildRoute, parseRoute } from '@/screen/route';
 import type { PageRecord } from '@/screen/types';
-import { installPlatform } from '@/platform';
+import { hideSubWindow, installScreen, navigateBack, navigateTo, whenLaunched } from '@/screen';
+import { HeaderBar } from '@/components/public';
+import { installPlatform, platform } from '@/platform';
 import { appConfig } from '@/pages';
 import { createFakePlatform } from '../platform';
 import type { FakePlatform } from '../platform';
+import { keepRunning } from '../running';
 
 const records: PageRecord[] = [
   { route: 'pages/index/Home', tabPage: true, quitPage: true, navigationStyle: 'custom' },
@@ -20,13 +25,38 @@ const records: PageRecord[] = [
   { route: 'pages/a/B', title: 'B 页' },
   { route: 'pages/a/C', title: 'C 页' },
   { route: 'pages/a/Dark', navigationStyle: 'custom', titleTextColor: 'white' },
+  { route: 'pages/a/Zoom', title: '放大', animationType: 'zoom-fade-out' },
   {
     route: 'pages/a/Host',
     title: '宿主',
     enablePullDownRefresh: true,
-    subWindows: [{ id: 'card', page: 'pages/a/Card', kind: 'popup', style: { top: '0px' }, mask: 'rgba(0, 0, 0, 0.5)' }],
+    subWindows: [
+      { id: 'card', page: 'pages/a/Card', kind: 'popup', style: { top: '0px' }, mask: 'rgba(0, 0, 0, 0.5)' },
+      { id: 'sheet', page: 'pages/a/Sheet', kind: 'popup', style: { top: '0px' }, mask: 'rgba(0, 0, 0, 0.5)' },
+      { id: 'chatForT', page: 'pages/a/Chat', kind: 'plain', style: { left: '0px' } },
+      { id: 'chatForS', page: 'pages/a/Chat', kind: 'plain', style: { right: '0px' } },
+    ],
   },
 ];
+
+// One sub-window page shown under two ids: it reads its own and hides itself by it.
+const ChatWindow = defineComponent({
+  name: 'ChatWindow',
+  data() {
+    return { idAtCreate: '' };
+  },
+  created() {
+    this.idAtCreate = this.$subWindowId;
+  },
+  methods: {
+    close(): void {
+      hideSubWindow(this.$subWindowId, 'slide-out-left', 100);
+    },
+  },
+  render() {
+    return h('button', { class: 'chat-close', onClick: this.close }, this.idAtCreate);
+  },
+});
 
 let log: string[];
 let fake: FakePlatform;
@@ -79,7 +109,45 @@ function testPage(name: string) {
   });
 }
 
-const components = Object.fromEntries(records.map((r) => [r.route, testPage(r.route.split('/').pop()!)]));
+const components: Record<string, ReturnType<typeof defineComponent>> = Object.fromEntries(
+  records.map((r) => [r.route, testPage(r.route.split('/').pop()!)]),
+);
+
+// Leaves when `allowLeave` is set, and says which back asked; its own bar has the back icon.
+let allowLeave = false;
+records.push({ route: 'pages/a/Guarded', navigationStyle: 'custom' });
+components['pages/a/Guarded'] = defineComponent({
+  name: 'Guarded',
+  onBackPress(event: { from: string }) {
+    log.push(`Guarded.onBackPress ${event.from}`);
+    return !allowLeave;
+  },
+  render() {
+    return h(resolveComponent('header-bar'), { title: '上课中' });
+  },
+});
+
+// Fails in the hook named by `failIn`, as a page with a fault would.
+let failIn = '';
+records.push({ route: 'pages/a/Broken', title: '出错' });
+components['pages/a/Broken'] = defineComponent({
+  name: 'Broken',
+  onLoad() {
+    if (failIn === 'onLoad') throw new Error('onLoad broke');
+  },
+  onShow() {
+    if (failIn === 'onShow') throw new Error('onShow broke');
+  },
+  mounted() {
+    if (failIn === 'mounted') throw new Error('mounted broke');
+  },
+  onUnload() {
+    if (failIn === 'onUnload') throw new Error('onUnload broke');
+  },
+  render() {
+    return h('div', { class: 'test-page' }, 'Broken');
+  },
+});
 
 
 function start(): { screen: Screen; wrapper: ReturnType<typeof mount> } {
@@ -98,17 +166,26 @@ function start(): { screen: Screen; wrapper: ReturnType<typeof mount> } {
       ],
     },
     loadPage: async (route) => components[route],
-    loadSubWindow: async () => null,
+    loadSubWindow: async (page) => (page === 'pages/a/Chat' ? ChatWindow : null),
     log: () => fake.services.log,
     exitApp: () => log.push('exit'),
   });
+  installScreen(screen);
   const wrapper = mount(Shell, {
     props: { screen },
     attachTo: document.body,
-    global: { plugins: [{ install: installHookMerging }, { install: installLifetime }] },
+    global: {
+      plugins: [{ install: installHookMerging }, { install: installLifetime }, { install: installSubWindowId }],
+      components: { 'header-bar': HeaderBar },
+    },
   });
+  keepRunning(() => wrapper.unmount());
   return { screen, wrapper };
 }
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
 
 const routes = (screen: Screen) => screen.currentPages().map((entry) => entry.route.split('/').pop());
 
@@ -329,5 +406,286 @@ describe('route values', () => {
 
   it('leaves out absent values', () => {
     expect(buildRoute('/pages/a/A', { a: undefined, b: null, c: 0 })).toBe('/pages/a/A?c=0');
+  });
+});
+
+describe('leaving guard', () => {
+  let screen: Screen;
+  let wrapper: ReturnType<typeof mount>;
+
+  beforeEach(async () => {
+    log = [];
+    allowLeave = false;
+    fake = createFakePlatform();
+    installPlatform(fake.services);
+    ({ screen, wrapper } = start());
+    await screen.reLaunch('/pages/a/A');
+    await screen.navigateTo('/pages/a/Guarded');
+    log.length = 0;
+  });
+
+  const backs: Array<[string, string, () => unknown]> = [
+    ['navigateBack', 'navigateBack', () => navigateBack()],
+    ['the system back', 'backbutton', () => screen.back()],
+    ["HeaderBar's back icon", 'navigateBack', () => wrapper.find('.is-top .header-bar__back-icon').trigger('click')],
+  ];
+
+  it.each(backs)('%s asks the page, and a page that refuses stays', async (_name, from, goBack) => {
+    await goBack();
+    await screen.idle();
+    expect(log).toEqual([`Guarded.onBackPress ${from}`]);
+    expect(routes(screen)).toEqual(['A', 'Guarded']);
+
+    allowLeave = true;
+    await goBack();
+    await screen.idle();
+    expect(routes(screen)).toEqual(['A']);
+  });
+
+  it('answers false to a refused navigateBack and true once the page lets it go', async () => {
+    expect(await navigateBack()).toBe(false);
+    allowLeave = true;
+    expect(await navigateBack()).toBe(true);
+  });
+});
+
+describe('page chrome set at run time', () => {
+  beforeEach(() => {
+    log = [];
+    fake = createFakePlatform();
+    installPlatform(fake.services);
+  });
+
+  it('keeps the title and status-bar style with their page, back and across tabs', async () => {
+    const { screen, wrapper } = start();
+    const title = () => wrapper.find('.page-frame.is-top [data-test="page-title"]').text();
+    await screen.reLaunch('/pages/index/Home');
+    screen.setStatusBarStyle('light');
+    await screen.navigateTo('/pages/a/A');
+    screen.setNavigationBarTitle('改过的 A');
+    screen.setStatusBarStyle('light');
+    await screen.navigateTo('/pages/a/B');
+    await wrapper.vm.$nextTick();
+    expect([title(), screen.state.statusBarStyle]).toEqual(['B 页', 'dark']);
+
+    await screen.navigateBack();
+    await wrapper.vm.$nextTick();
+    expect([title(), screen.state.statusBarStyle]).toEqual(['改过的 A', 'light']);
+
+    await screen.switchTab('/pages/index/Tab2');
+    expect(screen.state.statusBarStyle).toBe('dark');
+    await screen.switchTab('/pages/index/Home');
+    expect(screen.state.statusBarStyle).toBe('light');
+  });
+
+  it('hides and shows the one tab bar of the tab pages, answering as the platform does', async () => {
+    const { screen, wrapper } = start();
+    const tabBar = () => wrapper.find('[data-test="tab-bar"]');
+    const frameBottom = () => (wrapper.find('.page-frame.is-top').element as HTMLElement).style.bottom;
+    await screen.reLaunch('/pages/index/Home');
+
+    expect(await screen.hideTabBar()).toEqual({ errMsg: 'hideTabBar:ok' });
+    await wrapper.vm.$nextTick();
+    expect(tabBar().exists()).toBe(false);
+    expect(frameBottom()).toBe('0px');
+
+    // Hidden for every tab page until shown again.
+    await screen.switchTab('/pages/index/Tab2');
+    await wrapper.vm.$nextTick();
+    expect(tabBar().exists()).toBe(false);
+    expect(await screen.showTabBar()).toEqual({ errMsg: 'showTabBar:ok' });
+    await wrapper.vm.$nextTick();
+    expect(tabBar().exists()).toBe(true);
+    expect(frameBottom()).toBe('50px');
+
+    await screen.navigateTo('/pages/a/A');
+    expect((await screen.hideTabBar()).errMsg).toMatch(/^hideTabBar:fail/);
+    expect((await screen.showTabBar()).errMsg).toMatch(/^showTabBar:fail/);
+    await screen.navigateBack();
+    await wrapper.vm.$nextTick();
+    expect(tabBar().exists()).toBe(true);
+  });
+
+  it.each([
+    ['the page table', '/pages/a/Zoom', undefined, 'page-zoom-fade-out 300ms'],
+    ['the call, over the page table', '/pages/a/Zoom', { animationType: 'fade-in', animationDuration: 150 }, 'page-fade-in 150ms'],
+    ['the call alone', '/pages/a/A', { animationDuration: 120 }, 'page-pop-in 120ms'],
+    ['the default', '/pages/a/A', undefined, 'page-pop-in 300ms'],
+  ])('opens a page with the animation of %s', async (_name, url, opening, animation) => {
+    const { screen, wrapper } = start();
+    await screen.reLaunch('/pages/index/Home');
+    await screen.navigateTo(url, opening);
+    await wrapper.vm.$nextTick();
+    expect(wrapper.find('.page-frame.is-top').attributes('style')).toContain(`animation: ${animation}`);
+  });
+
+  it('opens a page without animation when the call asks for none', async () => {
+    const { screen, wrapper } = start();
+    await screen.reLaunch('/pages/index/Home');
+    await screen.navigateTo('/pages/a/Zoom', { animationType: 'none' });
+    await wrapper.vm.$nextTick();
+    expect(wrapper.find('.page-frame.is-top').attributes('style')).toContain('animation: none');
+  });
+});
+
+describe('sub-windows', () => {
+  let screen: Screen;
+  let wrapper: ReturnType<typeof mount>;
+  const sub = (id: string) => screen.top()!.subWindows[id];
+
+  beforeEach(async () => {
+    log = [];
+    fake = createFakePlatform();
+    installPlatform(fake.services);
+    ({ screen, wrapper } = start());
+    await screen.reLaunch('/pages/a/A');
+    await screen.navigateTo('/pages/a/Host');
+    await flush();
+    await wrapper.vm.$nextTick();
+    log.length = 0;
+  });
+
+  it('shows and hides over 300 ms unless told otherwise', async () => {
+    screen.getSubWindow('card')!.show('zoom-fade-out');
+    await wrapper.vm.$nextTick();
+    expect(sub('card')).toMatchObject({ visible: true, animation: 'zoom-fade-out', duration: 300 });
+    expect((wrapper.find('[data-sub-window="card"]').element as HTMLElement).style.animationDuration).toBe('300ms');
+    screen.getSubWindow('card')!.hide('zoom-fade-in');
+    expect(sub('card')).toMatchObject({ visible: false, duration: 300 });
+  });
+
+  it.each([
+    ['zoom-fade-out', 'zoom-fade-in'],
+    ['slide-in-bottom', 'slide-out-bottom'],
+    ['fade-in', 'fade-out'],
+    ['none', 'none'],
+  ])('hides a pop-up shown with "%s" on a tap of its mask with "%s"', async (shown, hidden) => {
+    expect(counterpartAnimation(shown)).toBe(hidden);
+    screen.getSubWindow('card')!.show(shown, 100);
+    await wrapper.vm.$nextTick();
+    await wrapper.find('[data-sub-window-mask="card"]').trigger('click');
+    expect(sub('card')).toMatchObject({ visible: false, animation: hidden, duration: 100 });
+    expect(routes(screen)).toEqual(['A', 'Host']);
+  });
+
+  it('hides the newest pop-up on the back action before the page may go', async () => {
+    screen.getSubWindow('sheet')!.show('slide-in-bottom', 100);
+    screen.getSubWindow('card')!.show('zoom-fade-out');
+    screen.back();
+    expect([sub('card').visible, sub('sheet').visible]).toEqual([false, true]);
+    screen.back();
+    expect(sub('sheet')).toMatchObject({ visible: false, animation: 'slide-out-bottom' });
+    await screen.idle();
+    expect(routes(screen)).toEqual(['A', 'Host']);
+    // The plain windows are no pop-ups: the next back leaves the page.
+    screen.back();
+    await screen.idle();
+    expect(routes(screen)).toEqual(['A']);
+  });
+
+  it('lets one page shown under two ids know its own and hide only itself', async () => {
+    const chats = wrapper.findAll('.chat-close');
+    expect(chats.map((chat) => chat.text())).toEqual(['chatForT', 'chatForS']);
+    await chats[1].trigger('click');
+    expect(sub('chatForS')).toMatchObject({ visible: false, animation: 'slide-out-left', duration: 100 });
+    expect(sub('chatForT').visible).toBe(true);
+    const page = screen.top()!.vm!;
+    expect(page.$subWindowId).toBe('');
+  });
+});
+
+describe('the application in the background', () => {
+  beforeEach(() => {
+    log = [];
+    fake = createFakePlatform();
+    installPlatform(fake.services);
+  });
+
+  it("tells the top page after the application's own hooks, once per change", async () => {
+    const { screen } = start();
+    const app: AppHooks = { onLaunch: () => log.push('app.onLaunch'), onShow: () => log.push('app.onShow'), onHide: () => log.push('app.onHide') };
+    await screen.start(app);
+    await screen.navigateTo('/pages/a/A');
+    log.length = 0;
+    screen.toBackground();
+    screen.toBackground();
+    screen.toForeground();
+    screen.toForeground();
+    expect(log.filter((line) => !line.startsWith('mixin'))).toEqual(['app.onHide', 'A.onHide', 'app.onShow', 'A.onShow']);
+  });
+});
+
+describe('launch arguments', () => {
+  beforeEach(() => {
+    log = [];
+    fake = createFakePlatform({ launchArguments: 'orvan://pages/a/B?id=7' });
+    installPlatform(fake.services);
+    beginLaunch();
+  });
+
+  // A service loaded before the screen, opening the page of each address it is given.
+  function openByAddress(args: string): void {
+    const rest = args.slice('orvan://'.length);
+    if (rest.startsWith('pages')) void navigateTo('/' + rest);
+  }
+
+  it('runs what services asked for once the application has launched, logging a broken one', async () => {
+    whenLaunched(() => log.push(`asked ${platform().launch.getArguments()}`));
+    whenLaunched(() => {
+      throw new Error('a broken service');
+    });
+    const { screen } = start();
+    // The screen exists, but the application has not launched yet.
+    const early: string[] = [];
+    whenLaunched(() => early.push('after the launch check'));
+    expect(early).toEqual([]);
+    void screen.start({ onLaunch: () => void screen.reLaunch('/pages/a/A') });
+    expect(log).toContain('asked orvan://pages/a/B?id=7');
+    expect(early).toEqual(['after the launch check']);
+    expect(fake.record.logs.some((line) => line.text.startsWith('[system] whenLaunched:fail a broken service'))).toBe(true);
+  });
+
+  it('queues the launch page and a new intent after the relaunch, and runs late askers at once', async () => {
+    whenLaunched(() => {
+      openByAddress(platform().launch.getArguments());
+      platform().launch.onNewIntent(openByAddress);
+    });
+    const { screen } = start();
+    void screen.start({ onLaunch: () => void screen.reLaunch('/pages/a/A') });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await screen.idle();
+    expect(routes(screen)).toEqual(['A', 'B']);
+    expect(screen.top()!.query).toEqual({ id: '7' });
+
+    fake.newIntent('orvan://pages/a/C?from=h5');
+    await screen.idle();
+    expect(routes(screen)).toEqual(['A', 'B', 'C']);
+    expect(platform().launch.getArguments()).toBe('orvan://pages/a/C?from=h5');
+
+    let late = false;
+    whenLaunched(() => (late = true));
+    expect(late).toBe(true);
+  });
+});
+
+describe('a page hook that throws', () => {
+  beforeEach(() => {
+    failIn = '';
+    log = [];
+    fake = createFakePlatform();
+    installPlatform(fake.services);
+  });
+
+  it.each(['onLoad', 'onShow', 'mounted', 'onUnload'])('in %s is logged, and this and later navigations complete', async (hook) => {
+    failIn = hook;
+    const { screen } = start();
+    await screen.reLaunch('/pages/a/A');
+    expect(await screen.navigateTo('/pages/a/Broken')).toBe(true);
+    expect(await screen.navigateTo('/pages/a/B')).toBe(true);
+    await screen.navigateBack(2);
+    expect(await screen.reLaunch('/pages/a/C')).toBe(true);
+    expect(routes(screen)).toEqual(['C']);
+    const errors = fake.record.logs.filter((line) => line.level === 'error').map((line) => line.text);
+    expect(errors).toEqual([expect.stringMatching(new RegExp(`^\\[system\\] .*${hook}.*:fail ${hook} broke`))]);
   });
 });

@@ -1,4 +1,4 @@
-import type { FileSystem, ObsPlugin } from '../types';
+import type { ObsPlugin } from '../types';
 
 // Stands in for the object-store plugin: objects go to the fixture API on the same origin,
 // which keeps them under /obs/<bucket>/<folder>/<name> and serves them back from there.
@@ -28,8 +28,4 @@ export function createSimObs(fetchImpl: typeof fetch = (...args) => fetch(...arg
       })();
     },
   };
-}
-
-export function createWebFiles(): FileSystem {
-  return { toAbsolutePath: (path) => path };
 }

@@ -1,10 +1,11 @@
 // Stand-ins for the outside providers' sign-in: a bottom sheet asks the person to confirm,
-// and a confirmation answers a fixed account of that provider.
+// and a confirmation answers this device's account of that provider.
 import { ref } from 'vue';
 import { ActionSheet } from 'vant';
 import 'vant/es/action-sheet/style';
 import type { AlipayPlugin, OAuthService, OAuthUserInfo } from '../types';
 import { mountOverlay } from '../web/overlay';
+import { randomHex, simDeviceId } from './deviceId';
 
 const PROVIDER_LABELS: Record<string, string> = {
   weixin: '微信',
@@ -16,10 +17,10 @@ const PROVIDER_LABELS: Record<string, string> = {
 
 const labelOf = (provider: string): string => PROVIDER_LABELS[provider] ?? provider;
 
-/** The account a provider answers with once the person confirms. */
+/** The account a provider answers with once the person confirms: the same on this device, another on any other. */
 export function simulatedAccount(provider: string): OAuthUserInfo {
   return {
-    openId: `sim-${provider}-openid-1`,
+    openId: `sim-${provider}-${simDeviceId()}`,
     nickName: `${labelOf(provider)}用户`,
     avatarUrl: '/static/logo.png',
   };
@@ -75,7 +76,7 @@ export function createSimAlipay(): AlipayPlugin {
         }
         answer({
           code: 200,
-          data: { resultCode: 200, authCode: 'sim-alipay-authcode-1', alipayOpenId: simulatedAccount('alipay').openId },
+          data: { resultCode: 200, authCode: `sim-alipay-authcode-${randomHex(8)}`, alipayOpenId: simulatedAccount('alipay').openId },
         });
       });
     },

@@ -96,18 +96,74 @@ export function createWebSystemSettings(): SystemSettingsService {
   };
 }
 
-export function createWebDevice(): DeviceService {
+export interface WebDeviceEnvironment {
+  navigator: Navigator;
+  document: Document;
+}
+
+// The phone's long vibration.
+const LONG_VIBRATION_MS = 400;
+
+export function createWebDevice(
+  env: WebDeviceEnvironment = { navigator: window.navigator, document: window.document },
+): DeviceService {
+  const { navigator: nav, document: doc } = env;
+  let keepOn = false;
+  let lock: WakeLockSentinel | null = null;
+  let requesting = false;
+
+  async function acquire(): Promise<void> {
+    if (!nav.wakeLock || lock || requesting || doc.visibilityState !== 'visible') return;
+    requesting = true;
+    try {
+      const sentinel = await nav.wakeLock.request('screen');
+      // Turned off while the request was on its way.
+      if (!keepOn) {
+        void sentinel.release();
+        return;
+      }
+      lock = sentinel;
+      sentinel.addEventListener('release', () => {
+        if (lock === sentinel) lock = null;
+      });
+    } catch (error) {
+      console.warn('[system] setKeepScreenOn:fail', error);
+    } finally {
+      requesting = false;
+    }
+  }
+
+  // The browser lets the lock go whenever the page is hidden; take it again on return.
+  doc.addEventListener('visibilitychange', () => {
+    if (keepOn && doc.visibilityState === 'visible') void acquire();
+  });
+
   return {
     setBadgeNumber() {},
     hideKeyboard() {
-      const focused = document.activeElement;
-      if (focused instanceof HTMLElement) focused.blur();
+      const focused = doc.activeElement;
+      if (focused instanceof HTMLElement && focused !== doc.body) focused.blur();
     },
     vibrateLong() {
-      navigator.vibrate?.(400);
+      nav.vibrate?.(LONG_VIBRATION_MS);
     },
     makePhoneCall(phoneNumber) {
-      window.location.href = 'tel:' + encodeURIComponent(phoneNumber);
+      const number = phoneNumber.replace(/\s+/g, '');
+      if (!number) return;
+      const link = doc.createElement('a');
+      // "+" may stand as it is in a tel: address; "#" and the rest are escaped.
+      link.href = 'tel:' + encodeURIComponent(number).replace(/%2B/g, '+');
+      link.click();
+    },
+    setKeepScreenOn(on) {
+      keepOn = on;
+      if (on) {
+        void acquire();
+      } else if (lock) {
+        const held = lock;
+        lock = null;
+        void held.release();
+      }
     },
   };
 }

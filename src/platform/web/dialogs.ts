@@ -4,7 +4,7 @@ import type { ToastWrapperInstance } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import 'vant/es/action-sheet/style';
-import type { Dialogs, ModalOptions } from '../types';
+import type { Dialogs } from '../types';
 import { mountOverlay } from './overlay';
 
 // The loading mask and the toasts are separate, so hiding one never hides the other.
@@ -74,18 +74,6 @@ export function createWebDialogs(): Dialogs {
     hideLoading() {
       loading?.close();
       loading = null;
-    },
-    async showModal(options: ModalOptions) {
-      const confirm = await openDialog({
-        title: options.title,
-        message: options.content,
-        showCancel: options.showCancel !== false,
-        confirmText: options.confirmText ?? '确定',
-        cancelText: options.cancelText ?? '取消',
-        confirmColor: options.confirmColor,
-        cancelColor: options.cancelColor,
-      });
-      return { confirm, cancel: !confirm };
     },
     showActionSheet({ itemList, itemColor }) {
       return new Promise((resolve) => {

@@ -15,6 +15,10 @@ function withQuery(url: string, data: Record<string, unknown>): string {
   return url + (url.includes('?') ? '&' : '?') + text;
 }
 
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 function hasHeader(header: Record<string, string>, name: string): boolean {
   return Object.keys(header).some((key) => key.toLowerCase() === name.toLowerCase());
 }
@@ -52,10 +56,10 @@ export function createWebHttp(fetchImpl: typeof fetch = (...args) => fetch(...ar
         return { statusCode: response.status, data: body, header: answerHeader, errMsg: 'request:ok' };
       } catch (error) {
         if (timedOut) return { errMsg: 'request:fail timeout', timeout: true };
-        if (error instanceof DOMException && error.name === 'AbortError') {
-          return { statusCode: -1, errMsg: 'request:fail abort' };
-        }
-        return { errMsg: `request:fail ${error instanceof Error ? error.message : String(error)}` };
+        // Refused, dropped or offline: no HTTP answer came, which the phone reports as an abort
+        // without status, so the person reads about the network and not the browser's own text.
+        const reason = error instanceof DOMException && error.name === 'AbortError' ? 'abort' : describe(error);
+        return { statusCode: -1, errMsg: `request:fail ${reason}` };
       } finally {
         clearTimeout(timer);
       }

@@ -1,16 +1,19 @@
 // The browser's implementations of the platform services.
 import { createEventBus } from '../eventBus';
-import type { Clipboard, KeyValueStore, LocationService, Platform, Position, SystemInfo } from '../types';
+import type { Clipboard, KeyValueStore, Platform, SystemInfo } from '../types';
 import { createWebDialogs } from './dialogs';
 import { createNativeDialog, createGuestPrompt } from '../sim/dialogs';
 import { createWebHttp, createWebNetwork } from './http';
-import { createSimObs, createWebFiles } from '../sim/obs';
+import { createSimObs } from '../sim/obs';
+import { createWebFiles } from './files';
+import { createWebGeocoder, createWebLocation, readFixedPoint } from './location';
 import { createWebDevice, createWebPermissions, createWebSystemSettings } from './device';
 import { createSimAlipay, createSimOAuth } from '../sim/signIn';
 import { createWebSqlite } from './sqlite';
 import { createSimIm } from '../sim/im';
 import { createSimPush } from '../sim/push';
 import { createSimLiveRoom } from '../sim/liveRoom';
+import { createWebLaunch } from './launch';
 
 const STORE_PREFIX = 'orvan:';
 
@@ -68,33 +71,9 @@ function createWebClipboard(): Clipboard {
   };
 }
 
-// Where the browser will not tell its position, the development fixture's place stands in.
-export const FIXTURE_POSITION: Position = {
-  latitude: 31.230416,
-  longitude: 121.473701,
-  address: { country: '中国', province: '上海市', city: '上海市', district: '黄浦区', street: '南京东路', streetNum: '1号' },
-};
-
-function createWebLocation(): LocationService {
-  return {
-    getCurrentPosition() {
-      return new Promise((resolve) => {
-        if (!navigator.geolocation) {
-          resolve(FIXTURE_POSITION);
-          return;
-        }
-        navigator.geolocation.getCurrentPosition(
-          ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude, address: {} }),
-          () => resolve(FIXTURE_POSITION),
-          { timeout: 10000 },
-        );
-      });
-    },
-  };
-}
-
 export function createWebPlatform(look: string): Platform {
   const dialogs = createWebDialogs();
+  const geocoder = createWebGeocoder(import.meta.env.VITE_GEOCODER_URL ?? '');
   let system: SystemInfo | null = null;
   return {
     events: createEventBus(),
@@ -104,7 +83,12 @@ export function createWebPlatform(look: string): Platform {
     nativeDialog: createNativeDialog(),
     guestPrompt: createGuestPrompt(),
     clipboard: createWebClipboard(),
-    location: createWebLocation(),
+    location: createWebLocation({
+      geocoder,
+      fixedPoint: readFixedPoint(import.meta.env.VITE_FIXED_POSITION),
+      geolocation: navigator.geolocation,
+    }),
+    geocoder,
     log: console,
     clock: { now: () => Date.now() },
     random: Math.random,
@@ -113,6 +97,7 @@ export function createWebPlatform(look: string): Platform {
     obs: createSimObs(),
     files: createWebFiles(),
     push: createSimPush(),
+    launch: createWebLaunch(),
     device: createWebDevice(),
     permissions: createWebPermissions(),
     systemSettings: createWebSystemSettings(),

@@ -12,7 +12,8 @@ function poolPath(path: string): string {
 
 const ready = (async () => {
   const sqlite3 = await sqlite3InitModule();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({});
+  // A pool another window holds fails to start here; it must never be wiped for that.
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
   return createStatementRunner((path) => new pool.OpfsSAHPoolDb(poolPath(path)));
 })();
 
