@@ -1,5 +1,6 @@
 // The fixture server: answers the application's API calls from in-memory records and keeps uploaded objects.
 // Development and tests only; it is never part of a build.
+import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
@@ -73,6 +74,7 @@ export interface FixtureApi {
 
 const MAX_BODY = 50 * 1024 * 1024;
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const h5Page = fileURLToPath(new URL('./h5/index.html', import.meta.url));
 
 function setting(name: string): string {
   return process.env[name] ?? loadEnv('development', projectRoot, 'VITE_')[name] ?? '';
@@ -276,6 +278,15 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
     send(res, 404);
   }
 
+  async function answerH5(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405);
+    const page = await readFile(h5Page);
+    res.statusCode = 200;
+    res.setHeader('Content-Type', 'text/html; charset=utf-8');
+    res.setHeader('Cache-Control', 'no-store');
+    res.end(req.method === 'GET' ? page : undefined);
+  }
+
   const middleware = (req: IncomingMessage, res: ServerResponse, next?: Next): void => {
     const { pathname } = new URL(req.url ?? '/', 'http://fixture.invalid');
     let work: Promise<void> | null = null;
@@ -283,6 +294,8 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
     else if (pathname.startsWith('/obs/')) work = answerObjectStore(req, res, pathname.slice(5));
     else if (pathname.startsWith('/__fixture/')) work = answerControl(req, res, pathname.slice(11));
     else if (pathname.startsWith('/__relay/')) work = relay.handle(req, res, pathname.slice(9));
+    // The server's H5 site: one page whose hash route says what it shows.
+    else if (pathname === '/h5' || pathname.startsWith('/h5/')) work = answerH5(req, res);
     else if (pathname === '/geocoder/reverse') work = Promise.resolve(answerGeocoder(req, res));
 
     if (!work) {

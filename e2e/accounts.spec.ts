@@ -67,15 +67,18 @@ for (const { provider, type } of [
     const outsideSignIns = () => fixture.calls.filter((call) => call.path === '/Api/User/LoginThree' && call.body.Type === type);
     const outsideOpenIds = () => outsideSignIns().map((call) => call.body.Openid);
 
-    // The first person signs in as a guest, then with the password: the outside account is bound to the student.
+    // The first person signs in as a guest, then, still the guest, with the password: the outside account
+    // is bound to the student. A sign-out in between would have dropped it.
     await page.goto('/');
     await signInOutside(page, provider);
     await expectRoute(page, GUEST_LANDING);
-    await signOut(page);
+    await page.goto(`/?launch=${encodeURIComponent('orvan://pages/public/mine/Login')}`);
+    await expectRoute(page, 'pages/public/mine/Login');
     await signInWithPassword(page, student.Phone, 'abc123');
     await expectRoute(page, 'pages/index/Home');
     const [first] = outsideOpenIds();
-    expect(fixture.calls.find((call) => call.path === '/Api/User/ThreeBindingApp')?.body).toMatchObject({
+    // Sent beside the relaunch, not before it.
+    await expect.poll(() => fixture.calls.find((call) => call.path === '/Api/User/ThreeBindingApp')?.body).toMatchObject({
       Id: STUDENT_ID,
       Type: type,
       Openid: first,

@@ -35,6 +35,7 @@ const PICTURES = [
   ['images/1', 300, 300],
   ['images/2', 300, 300],
   ['images/video-face', 640, 360],
+  ['images/bind-account', 300, 240],
 ];
 
 function pageFor(svg, width, height) {

@@ -11,6 +11,7 @@ import { installSubWindowId } from '@/screen/subWindow';
 import { beginLaunch } from '@/screen/launch';
 import Shell from '@/screen/components/Shell.vue';
 import NotAvailable from '@/screen/components/NotAvailable.vue';
+import { loadPullRefresh } from '@/screen/components/lazyControls';
 import { connectBrowserHistory } from '@/screen/webHistory';
 // The module of the application object comes first, and with it the configuration.
 import { createAppObject } from '@/App';
@@ -24,6 +25,7 @@ import { installPermission } from '@/common/permission';
 import { installSystemSettings } from '@/common/systemSettings';
 import { installDataBase } from '@/common/dataBase';
 import { installTencentIM } from '@/common/tencentIM';
+import { installSchemeLaunch } from '@/common/schemeLaunch';
 import { installPushHandler } from '@/common/pushHandler';
 import { GLOBAL_WIDGETS } from '@/components/public';
 
@@ -36,7 +38,7 @@ export const CORE_SERVICES: ReadonlyArray<readonly [string, () => void]> = [
   ['dataBase', installDataBase],
   ['tencentIM', installTencentIM],
   ['systemSettings', installSystemSettings],
-  // schemeLaunch follows here.
+  ['schemeLaunch', installSchemeLaunch],
   ['pushHandler', installPushHandler],
 ];
 
@@ -60,7 +62,12 @@ export interface Started {
 
 async function loadRoutePage(route: string): Promise<Component> {
   const load = pageLoader(route);
-  return load ? (await load()).default : NotAvailable;
+  // A page with pull-down refresh needs that control too: both are fetched at once.
+  const control = pages.find((record) => record.route === route)?.enablePullDownRefresh ? loadPullRefresh() : null;
+  const page = load ? (await load()).default : NotAvailable;
+  // Should it have failed, the shell asks again when it draws the page.
+  await control?.catch(() => undefined);
+  return page;
 }
 
 async function loadSubWindowPage(page: string): Promise<Component | null> {

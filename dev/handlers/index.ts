@@ -1,11 +1,15 @@
 // Every controller the fixture server answers.
 import type { FixtureRoutes } from '../routes.ts';
 import { bargainUserRoutes } from './bargainUser.ts';
+import { bindingRoutes } from './binding.ts';
 import { classHourRoutes } from './classHour.ts';
+import { contentRoutes } from './content.ts';
 import { userRoutes } from './user.ts';
 
 export const defaultRoutes: FixtureRoutes = {
   ...userRoutes,
   ...classHourRoutes,
   ...bargainUserRoutes,
+  ...bindingRoutes,
+  ...contentRoutes,
 };

@@ -1,6 +1,6 @@
 // Times the message store in the browser, through the same worker and file pool as the app:
 // storing one received message durably, and reading the newest 100 of a conversation, with
-// 100,000 messages stored. Started by bench/run.mjs, which reads `window.benchResult`.
+// 100,000 messages stored. Started by bench/messageStore.mjs, which reads `window.benchResult`.
 import { installPlatform } from '@/platform';
 import { createWebPlatform } from '@/platform/web/services';
 import { db, installDataBase } from '@/common/dataBase';
