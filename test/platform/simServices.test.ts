@@ -3,6 +3,7 @@ import type { LiveRoomAnswer, PushMessage } from '@/platform';
 import type { Relay, RelayHandler } from '@/platform/sim/relay';
 import { createSimPush } from '@/platform/sim/push';
 import { createSimLiveRoom } from '@/platform/sim/liveRoom';
+import { loadSimLiveRoom } from '@/platform/sim/lazyLiveRoom';
 
 /** A relay without a server: what was posted, and events and openings on demand. */
 function fakeRelay(answer: (path: string, body: Record<string, unknown>) => unknown = () => ({ code: 0 })) {
@@ -34,7 +35,6 @@ function fakeRelay(answer: (path: string, body: Record<string, unknown>) => unkn
 
 afterEach(() => {
   document.body.innerHTML = '';
-  vi.useRealTimers();
 });
 
 describe('the push stand-in', () => {
@@ -65,12 +65,11 @@ describe('the push stand-in', () => {
   });
 
   it('draws each local notification as a banner, newest on top; a tap fires the click and takes it away', async () => {
-    vi.useFakeTimers();
     const { push, received, clicked, banners } = setUp();
     push.createMessage('李同学申请请假', '{"msgType":"leave"}', { subtitle: '请假申请' });
     push.createMessage('在吗', '{"msgType":"im"}', { subtitle: '王老师发来一条消息' });
+    await vi.waitFor(() => expect(banners()).toHaveLength(2));
     expect(banners().map((banner) => banner.textContent)).toEqual(['王老师发来一条消息在吗×', '请假申请李同学申请请假×']);
-    await vi.runAllTimersAsync();
     // As on iOS, the posted notifications reach the receive listeners too.
     expect(received.map((message) => message.payload)).toEqual(['{"msgType":"leave"}', '{"msgType":"im"}']);
 
@@ -89,9 +88,8 @@ describe('the push stand-in', () => {
     push.createMessage('b', '{"n":2}');
     await vi.waitFor(() => expect(received).toHaveLength(2));
     push.remove({ payload: '{"n":1}' });
-    expect(banners()).toHaveLength(2);
     push.remove(received[0]);
-    expect(banners().map((banner) => banner.textContent)).toEqual(['b×']);
+    await vi.waitFor(() => expect(banners().map((banner) => banner.textContent)).toEqual(['b×']));
     expect(await push.noticePermission()).toBe('authorized');
   });
 });
@@ -131,5 +129,31 @@ describe('the live-room stand-in', () => {
     const answer = await new Promise<LiveRoomAnswer>((resolve) => plugin.joinGroup({ groupId: 'g1' }, resolve));
     expect(answer.code).toBe(6014);
     expect(relay.posts).toEqual([]);
+  });
+});
+
+describe('the live-room stand-in loaded away from the start', () => {
+  it('runs the calls made before it loaded once it has, in their order, and loads once', async () => {
+    const calls: string[] = [];
+    const record = (name: string) => () => calls.push(name);
+    const plugin = {
+      login: record('login'),
+      logout: record('logout'),
+      createGroup: record('createGroup'),
+      joinGroup: record('joinGroup'),
+      quitGroup: record('quitGroup'),
+      deleteGroup: record('deleteGroup'),
+      sendRoomTextMsg: record('sendRoomTextMsg'),
+    };
+    let release: (loaded: typeof plugin) => void = () => {};
+    const load = vi.fn(() => new Promise<typeof plugin>((resolve) => (release = resolve)));
+    const lazy = loadSimLiveRoom(load);
+    lazy.login({ sdkAppID: 1, secretKey: 'k', userID: '1', userName: '', userAvatar: '' }, () => {});
+    lazy.joinGroup({ groupId: 'g1' }, () => {});
+    lazy.sendRoomTextMsg({ message: 'hi', type: 'AVChatMessage' }, () => {});
+    expect(calls).toEqual([]);
+    release(plugin);
+    await vi.waitFor(() => expect(calls).toEqual(['login', 'joinGroup', 'sendRoomTextMsg']));
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -13,7 +13,7 @@ import { createSimAlipay, createSimOAuth } from '../sim/signIn';
 import { createWebSqlite } from './sqlite';
 import { createSimIm } from '../sim/im';
 import { createSimPush } from '../sim/push';
-import { createSimLiveRoom } from '../sim/liveRoom';
+import { loadSimLiveRoom } from '../sim/lazyLiveRoom';
 import { createWebImages } from './media';
 import { createWebAppPackage, createWebUpdateDialog } from './appPackage';
 import EmbeddedBrowser from './EmbeddedBrowser.vue';
@@ -124,6 +124,6 @@ export function createWebPlatform(look: string): Platform {
     alipay: createSimAlipay(),
     sqlite: createWebSqlite(),
     im: createSimIm(),
-    liveRoom: createSimLiveRoom(),
+    liveRoom: loadSimLiveRoom(),
   };
 }
