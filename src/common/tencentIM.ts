@@ -6,8 +6,7 @@ import type { LiveRoomAnswer, LiveRoomCallback, LiveRoomPlugin } from '@/platfor
 import { TX_IM_APPID, TX_IM_SECRETKEY } from '@/common/constants';
 import { isRecord } from '@/common/request';
 import { describeError } from '@/common/failure';
-import { installTencentIMMP, tencentIMMP } from '@/common/tencentIMMP';
-import type { ImServiceError } from '@/common/tencentIMMP';
+import type { ImServiceError, tencentIMMP as OneToOne } from '@/common/tencentIMMP';
 
 // ---- types ----
 
@@ -41,12 +40,17 @@ const TEACHER = 1;
 // ---- state ----
 
 let plugin: LiveRoomPlugin | null = null;
+let oneToOne: Promise<typeof OneToOne> | null = null;
 let group: AVChatGroupInfo = {};
 let roomSubscribers: RoomSubscriber[] = [];
 
 function room(): LiveRoomPlugin {
   if (!plugin) throw new Error('[system] tencentIM is not installed');
   return plugin;
+}
+
+function chat(): Promise<typeof OneToOne> {
+  return oneToOne ?? Promise.reject(new Error('[system] tencentIM is not installed'));
 }
 
 function text(value: unknown): string {
@@ -116,7 +120,9 @@ async function login(): Promise<TencentIMAnswer> {
       },
       (result) => {
         // One-to-one chat logs in whatever the plugin answered.
-        tencentIMMP.login().catch(logFailure('tencentIMMP login'));
+        chat()
+          .then((service) => service.login())
+          .catch(logFailure('tencentIMMP login'));
         callback(result);
       },
     ),
@@ -127,7 +133,7 @@ async function login(): Promise<TencentIMAnswer> {
 
 function logout(): Promise<TencentIMAnswer> {
   leaveStoredGroup();
-  void tencentIMMP.logout();
+  void chat().then((service) => service.logout(), logFailure('tencentIMMP logout'));
   return ask((callback) => room().logout(callback));
 }
 
@@ -235,8 +241,13 @@ export const tencentIM = {
 };
 
 export function installTencentIM(): void {
-  // One-to-one chat, and with it the message store, is loaded first.
-  installTencentIMMP();
+  // One-to-one chat, and with it the message store, is loaded first, in a chunk of its own that
+  // the first screen does not wait for; its install makes the IM client and the chat tables.
+  oneToOne = import('@/common/tencentIMMP').then((module) => {
+    module.installTencentIMMP();
+    return module.tencentIMMP;
+  });
+  oneToOne.catch(logFailure('tencentIMMP load'));
   plugin = platform().liveRoom;
   group = storedGroup();
   roomSubscribers = [];

@@ -80,7 +80,7 @@ describe('tencentIM login and logout', () => {
     start({ userId: STUDENT.Id, userInfo: STUDENT, avChatGroupInfo: { groupId: GROUP, owner: false } });
     await expect(tencentIM.logout()).resolves.toEqual({ code: 0 });
     expect(fake.liveRoom.operations()).toEqual(['quitGroup', 'logout']);
-    expect(fake.im.record.logouts).toBe(1);
+    await vi.waitFor(() => expect(fake.im.record.logouts).toBe(1));
     fake.liveRoom.script.logout = () => ({ code: 6014 });
     await expect(tencentIM.logout()).rejects.toEqual({ code: 6014 });
   });
