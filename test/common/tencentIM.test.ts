@@ -143,9 +143,11 @@ describe('tencentIM groups', () => {
     tencentIM.subscribeAVChatRoom(second);
     tencentIM.subscribeAVChatRoom(first);
     tencentIM.subscribeAVChatRoom('not a function');
+    await flush();
     fake.liveRoom.roomMessage(GROUP, { message: 'a', userName: '王老师' });
     tencentIM.removeSubscribeAVChatRoom(first);
     tencentIM.removeSubscribeAVChatRoom(first);
+    await flush();
     fake.liveRoom.roomMessage(GROUP, { message: 'b', userName: '王老师' });
     expect(seen).toEqual(['first a', 'second a', 'second b']);
   });

@@ -3,7 +3,7 @@ import type { LiveRoomAnswer, PushMessage } from '@/platform';
 import type { Relay, RelayHandler } from '@/platform/sim/relay';
 import { createSimPush } from '@/platform/sim/push';
 import { createSimLiveRoom } from '@/platform/sim/liveRoom';
-import { loadSimLiveRoom } from '@/platform/sim/lazyLiveRoom';
+import { loadSimLiveRoom } from '@/platform/sim/loadLater';
 
 /** A relay without a server: what was posted, and events and openings on demand. */
 function fakeRelay(answer: (path: string, body: Record<string, unknown>) => unknown = () => ({ code: 0 })) {
@@ -71,7 +71,7 @@ describe('the push stand-in', () => {
     await vi.waitFor(() => expect(banners()).toHaveLength(2));
     expect(banners().map((banner) => banner.textContent)).toEqual(['王老师发来一条消息在吗×', '请假申请李同学申请请假×']);
     // As on iOS, the posted notifications reach the receive listeners too.
-    expect(received.map((message) => message.payload)).toEqual(['{"msgType":"leave"}', '{"msgType":"im"}']);
+    await vi.waitFor(() => expect(received.map((message) => message.payload)).toEqual(['{"msgType":"leave"}', '{"msgType":"im"}']));
 
     banners()[1].click();
     expect(clicked).toEqual([{ title: '请假申请', content: '李同学申请请假', payload: '{"msgType":"leave"}' }]);

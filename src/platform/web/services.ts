@@ -12,8 +12,7 @@ import { createWebDevice, createWebPermissions, createWebSystemSettings } from '
 import { createSimAlipay, createSimOAuth } from '../sim/signIn';
 import { createWebSqlite } from './sqlite';
 import { createSimIm } from '../sim/im';
-import { createSimPush } from '../sim/push';
-import { loadSimLiveRoom } from '../sim/lazyLiveRoom';
+import { loadSimLiveRoom, loadSimPush } from '../sim/loadLater';
 import { createWebImages } from './media';
 import { createWebAppPackage, createWebUpdateDialog } from './appPackage';
 import EmbeddedBrowser from './EmbeddedBrowser.vue';
@@ -111,7 +110,7 @@ export function createWebPlatform(look: string): Platform {
     network: createWebNetwork(),
     obs: createSimObs(),
     files,
-    push: createSimPush(),
+    push: loadSimPush(),
     launch: createWebLaunch(),
     device: createWebDevice(),
     permissions: createWebPermissions(),
