@@ -12,7 +12,15 @@ function account(fixture: FixtureApi, id: number) {
   return user;
 }
 
-/** No page that opens a chat with a chosen person is there yet: the chat opens by its address. */
+/** The student's way in: the course's detail page, opened by its address, and its "咨询教师". */
+async function consultTeacher(page: Page, courseId: number, teacherId: number): Promise<void> {
+  await page.goto('/?launch=' + encodeURIComponent(`orvan://pages/public/course/Detail?id=${courseId}&type=1`));
+  await expectRoute(page, `pages/public/course/Detail?id=${courseId}&type=1`);
+  await topPage(page).getByText('咨询教师', { exact: true }).tap();
+  await expectRoute(page, `pages/public/chat/Index?target=${teacherId}`);
+}
+
+/** The teacher's chat opens from a chat notification, which is not drawn yet: the chat opens by its address. */
 async function openChat(page: Page, target: number): Promise<void> {
   await page.goto('/?launch=' + encodeURIComponent(`orvan://pages/public/chat/Index?target=${target}`));
   await expectRoute(page, `pages/public/chat/Index?target=${target}`);
@@ -25,7 +33,7 @@ async function send(page: Page, text: string): Promise<void> {
   await topPage(page).getByRole('button', { name: '发送', exact: true }).tap();
 }
 
-test('a student and a teacher chat live, and the student finds both messages again after a reload', async ({
+test('a student asks a course’s teacher, the two chat live, and the student finds both messages after a reload', async ({
   page,
   context,
   secondPerson,
@@ -34,7 +42,7 @@ test('a student and a teacher chat live, and the student finds both messages aga
   const teacher = secondPerson.page;
   await signedIn(context, account(fixture, STUDENT_ID));
   await signedIn(secondPerson.context, account(fixture, TEACHER_ID));
-  await openChat(page, TEACHER_ID);
+  await consultTeacher(page, 101, TEACHER_ID);
   await openChat(teacher, STUDENT_ID);
   await expect(topPage(page).locator('.title-bar')).toContainText('王老师');
 

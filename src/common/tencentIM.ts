@@ -6,7 +6,7 @@
 import { platform } from '@/platform';
 import type { LiveRoomAnswer } from '@/platform';
 import { isRecord } from '@/common/request';
-import { describeError } from '@/common/failure';
+import { installLater, whenInstalled } from '@/common/startLater';
 import type * as Live from '@/common/tencentIMLive';
 
 // ---- types ----
@@ -81,10 +81,8 @@ export const tencentIM = {
 
 export function installTencentIM(): void {
   group = readStoredGroup();
-  // With one-to-one chat, and with it the message store, in a chunk the first screen does not wait for.
-  live = import('@/common/tencentIMLive').then((module) => {
-    module.installLive();
-    return module;
-  });
-  live.catch((error: unknown) => platform().log.error(`[system] tencentIM load:fail ${describeError(error)}`));
+  // With one-to-one chat, and with it the message store, in a chunk the first screen does not
+  // wait for; it installs after the database.
+  installLater('tencentIM', () => import('@/common/tencentIMLive'), (module) => module.installLive());
+  live = whenInstalled().then(() => import('@/common/tencentIMLive'));
 }

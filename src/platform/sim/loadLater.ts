@@ -5,6 +5,9 @@ import { simDeviceId } from './deviceId';
 
 type Method = (...args: never[]) => void;
 
+// One chunk for both, fetched once.
+const standIns = () => import('./relayStandIns');
+
 /** The named methods of a service still loading; each call waits for it, the first one loads it. */
 export function loadLater<T extends { [N in K]: Method }, K extends keyof T>(load: () => Promise<T>, names: readonly K[]) {
   let service: Promise<T> | null = null;
@@ -18,7 +21,7 @@ export function loadLater<T extends { [N in K]: Method }, K extends keyof T>(loa
 }
 
 export function loadSimPush(
-  load: () => Promise<PushService> = () => import('./push').then(({ createSimPush }) => createSimPush()),
+  load: () => Promise<PushService> = () => standIns().then(({ createSimPush }) => createSimPush()),
 ): PushService {
   return {
     ...loadLater(load, ['createMessage', 'on', 'remove']),
@@ -28,7 +31,7 @@ export function loadSimPush(
 }
 
 export function loadSimLiveRoom(
-  load: () => Promise<LiveRoomPlugin> = () => import('./liveRoom').then(({ createSimLiveRoom }) => createSimLiveRoom()),
+  load: () => Promise<LiveRoomPlugin> = () => standIns().then(({ createSimLiveRoom }) => createSimLiveRoom()),
 ): LiveRoomPlugin {
   return loadLater(load, ['login', 'logout', 'createGroup', 'joinGroup', 'quitGroup', 'deleteGroup', 'sendRoomTextMsg']);
 }

@@ -16,6 +16,8 @@ import { loadSimLiveRoom, loadSimPush } from '../sim/loadLater';
 import { createWebImages } from './media';
 import { createWebAppPackage, createWebUpdateDialog } from './appPackage';
 import EmbeddedBrowser from './EmbeddedBrowser.vue';
+import { createSimPayment } from '../sim/payment';
+import { createSimShare, createSimShareSheet } from '../sim/share';
 import { createWebLaunch } from './launch';
 
 const STORE_PREFIX = 'orvan:';
@@ -86,9 +88,11 @@ function createWebClipboard(): Clipboard {
 
 export function createWebPlatform(look: string): Platform {
   const dialogs = createWebDialogs();
+  const clipboard = createWebClipboard();
   const geocoder = createWebGeocoder(import.meta.env.VITE_GEOCODER_URL ?? '');
   let system: SystemInfo | null = null;
   const files = createWebFiles();
+  const share = createSimShare((path) => files.drawableUrl(path));
   return {
     events: createEventBus(),
     storage: createWebStorage(),
@@ -124,5 +128,8 @@ export function createWebPlatform(look: string): Platform {
     sqlite: createWebSqlite(),
     im: createSimIm(),
     liveRoom: loadSimLiveRoom(),
+    payment: createSimPayment(look),
+    share,
+    shareSheet: createSimShareSheet(clipboard, share),
   };
 }
