@@ -15,7 +15,7 @@ import { ShownFailure, describeError, isShownFailure } from '@/common/failure';
 import { AWAIT_BIND_KEY } from '@/common/account';
 import { TAB_NEARBY_ICONS, TAB_RELEASE_ICONS } from '@/pages';
 import { getBargainSuccessPopup } from '@/components/bargain/BargainSuccessPopup';
-import { tencentIM } from '@/common/tencentIM';
+import { whenInstalled } from '@/common/startLater';
 import { appUpdate } from '@/common/update';
 
 // ---- types ----
@@ -119,15 +119,26 @@ function delay(ms: number): Promise<void> {
 
 // ---- services that come later ----
 
+/** The instant-messaging service, once it has loaded and installed apart from the first screen. */
+function messaging() {
+  return whenInstalled()
+    .then(() => import('@/common/tencentIM'))
+    .then((module) => module.tencentIM);
+}
+
 /** The instant-messaging login of the signed-in user. */
 function imLogin(): void {
   // Not awaited, and a failure is ignored: the login state stays.
-  tencentIM.login().catch(() => {});
+  messaging()
+    .then((service) => service.login())
+    .catch(() => {});
 }
 
 /** The instant-messaging logout when a login ends. */
 function imLogout(): void {
-  tencentIM.logout().catch(() => {});
+  messaging()
+    .then((service) => service.logout())
+    .catch(() => {});
 }
 
 /** The update check runs once per launch, started here without being waited for. */

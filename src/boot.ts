@@ -24,9 +24,7 @@ import { installRequest } from '@/common/request';
 import { installPermission } from '@/common/permission';
 import { installSystemSettings } from '@/common/systemSettings';
 import { installLater } from '@/common/startLater';
-import { installTencentIM } from '@/common/tencentIM';
 import { installSchemeLaunch } from '@/common/schemeLaunch';
-import { installPushHandler } from '@/common/pushHandler';
 import { GLOBAL_WIDGETS } from '@/components/public';
 
 /** The core services, each doing its work as it loads, in this order. */
@@ -37,10 +35,10 @@ export const CORE_SERVICES: ReadonlyArray<readonly [string, () => void]> = [
   ['permission', installPermission],
   // The database and messaging load apart from the first screen, still in this order.
   ['dataBase', () => installLater('dataBase', () => import('@/common/dataBase'), (module) => module.installDataBase())],
-  ['tencentIM', installTencentIM],
+  ['tencentIM', () => installLater('tencentIM', () => import('@/common/tencentIM'), (module) => module.installTencentIM())],
   ['systemSettings', installSystemSettings],
   ['schemeLaunch', installSchemeLaunch],
-  ['pushHandler', installPushHandler],
+  ['pushHandler', () => installLater('pushHandler', () => import('@/common/pushHandler'), (module) => module.installPushHandler())],
 ];
 
 export interface StartOptions {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { LiveRoomAnswer, PushMessage } from '@/platform';
+import type { LiveRoomAnswer, LiveRoomPlugin, PushMessage } from '@/platform';
 import type { Relay, RelayHandler } from '@/platform/sim/relay';
 import { createSimPush } from '@/platform/sim/push';
 import { createSimLiveRoom } from '@/platform/sim/liveRoom';
-import { loadSimLiveRoom } from '@/platform/sim/loadLater';
+import { loadLater } from '@/platform/sim/loadLater';
 
 /** A relay without a server: what was posted, and events and openings on demand. */
 function fakeRelay(answer: (path: string, body: Record<string, unknown>) => unknown = () => ({ code: 0 })) {
@@ -132,11 +132,13 @@ describe('the live-room stand-in', () => {
   });
 });
 
-describe('the live-room stand-in loaded away from the start', () => {
+describe('a stand-in loaded away from the start', () => {
   it('runs the calls made before it loaded once it has, in their order, and loads once', async () => {
     const calls: string[] = [];
-    const record = (name: string) => () => calls.push(name);
-    const plugin = {
+    const record = (name: string) => () => {
+      calls.push(name);
+    };
+    const plugin: LiveRoomPlugin = {
       login: record('login'),
       logout: record('logout'),
       createGroup: record('createGroup'),
@@ -145,9 +147,9 @@ describe('the live-room stand-in loaded away from the start', () => {
       deleteGroup: record('deleteGroup'),
       sendRoomTextMsg: record('sendRoomTextMsg'),
     };
-    let release: (loaded: typeof plugin) => void = () => {};
-    const load = vi.fn(() => new Promise<typeof plugin>((resolve) => (release = resolve)));
-    const lazy = loadSimLiveRoom(load);
+    let release: (loaded: LiveRoomPlugin) => void = () => {};
+    const load = vi.fn(() => new Promise<LiveRoomPlugin>((resolve) => (release = resolve)));
+    const lazy = loadLater(load);
     lazy.login({ sdkAppID: 1, secretKey: 'k', userID: '1', userName: '', userAvatar: '' }, () => {});
     lazy.joinGroup({ groupId: 'g1' }, () => {});
     lazy.sendRoomTextMsg({ message: 'hi', type: 'AVChatMessage' }, () => {});
@@ -155,5 +157,13 @@ describe('the live-room stand-in loaded away from the start', () => {
     release(plugin);
     await vi.waitFor(() => expect(calls).toEqual(['login', 'joinGroup', 'sendRoomTextMsg']));
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers its own methods at once, and is never taken for a promise', async () => {
+    const load = vi.fn(async () => ({ clientId: (): string => 'late', noticePermission: async () => 'denied' }));
+    const push = loadLater(load, { clientId: () => 'now' });
+    expect(push.clientId()).toBe('now');
+    expect(await push.noticePermission()).toBe('denied');
+    expect(await Promise.resolve(push)).toBe(push);
   });
 });

@@ -3,35 +3,26 @@
 import type { LiveRoomPlugin, PushService } from '../types';
 import { simDeviceId } from './deviceId';
 
-type Method = (...args: never[]) => void;
-
 // One chunk for both, fetched once.
 const standIns = () => import('./relayStandIns');
 
-/** The named methods of a service still loading; each call waits for it, the first one loads it. */
-export function loadLater<T extends { [N in K]: Method }, K extends keyof T>(load: () => Promise<T>, names: readonly K[]) {
-  let service: Promise<T> | null = null;
-  const methods = {} as { [N in K]: (...args: Parameters<T[N]>) => void };
-  for (const name of names) {
-    methods[name] = (...args) => {
-      void (service ??= load()).then((loaded) => (loaded[name] as unknown as (...values: unknown[]) => void)(...args));
-    };
-  }
-  return methods;
+/**
+ * A service still loading: each method call waits for it (the first one loads it) and answers what
+ * the method answers; the methods of `now` answer at once.
+ */
+export function loadLater<T extends object>(load: () => Promise<T>, now: Partial<T> = {}): T {
+  let loaded: Promise<T> | undefined;
+  return new Proxy(now, {
+    get(target, name) {
+      // Never a thenable, so the service can be handed around by promises.
+      if (name in target || name === 'then') return target[name as keyof T];
+      return (...args: unknown[]) =>
+        (loaded ??= load()).then((service) => (service[name as keyof T] as (...values: unknown[]) => unknown)(...args));
+    },
+  }) as T;
 }
 
-export function loadSimPush(
-  load: () => Promise<PushService> = () => standIns().then(({ createSimPush }) => createSimPush()),
-): PushService {
-  return {
-    ...loadLater(load, ['createMessage', 'on', 'remove']),
-    clientId: () => simDeviceId(),
-    noticePermission: async () => 'authorized',
-  };
-}
+export const loadSimPush = (): PushService =>
+  loadLater(() => standIns().then((module) => module.createSimPush()), { clientId: simDeviceId, noticePermission: async () => 'authorized' });
 
-export function loadSimLiveRoom(
-  load: () => Promise<LiveRoomPlugin> = () => standIns().then(({ createSimLiveRoom }) => createSimLiveRoom()),
-): LiveRoomPlugin {
-  return loadLater(load, ['login', 'logout', 'createGroup', 'joinGroup', 'quitGroup', 'deleteGroup', 'sendRoomTextMsg']);
-}
+export const loadSimLiveRoom = (): LiveRoomPlugin => loadLater(() => standIns().then((module) => module.createSimLiveRoom()));
