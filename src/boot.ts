@@ -24,6 +24,7 @@ import { installRequest } from '@/common/request';
 import { installPermission } from '@/common/permission';
 import { installSystemSettings } from '@/common/systemSettings';
 import { installLater } from '@/common/startLater';
+import { installTencentIM } from '@/common/tencentIM';
 import { installSchemeLaunch } from '@/common/schemeLaunch';
 import { GLOBAL_WIDGETS } from '@/components/public';
 
@@ -35,7 +36,7 @@ export const CORE_SERVICES: ReadonlyArray<readonly [string, () => void]> = [
   ['permission', installPermission],
   // The database and messaging load apart from the first screen, still in this order.
   ['dataBase', () => installLater('dataBase', () => import('@/common/dataBase'), (module) => module.installDataBase())],
-  ['tencentIM', () => installLater('tencentIM', () => import('@/common/tencentIM'), (module) => module.installTencentIM())],
+  ['tencentIM', installTencentIM],
   ['systemSettings', installSystemSettings],
   ['schemeLaunch', installSchemeLaunch],
   ['pushHandler', () => installLater('pushHandler', () => import('@/common/pushHandler'), (module) => module.installPushHandler())],

@@ -27,16 +27,20 @@ export async function settle(started?: Pick<Started, 'screen'>): Promise<void> {
 export interface BootOptions extends FakeOptions {
   /** Opened on top of the entry page once the application has started. */
   open?: string;
+  /** Pages of the test's own by route, in place of the application's. */
+  standIns?: Record<string, Component>;
 }
 
 export async function bootApp(options: BootOptions = {}) {
   // The start-up services that load apart are loaded first, so that here they install within a
   // settle, and a late one of an earlier test cannot land in this one.
-  await Promise.all([import('@/common/tencentIM'), import('@/common/pushHandler')]);
+  await Promise.all([import('@/common/tencentIMLive'), import('@/common/pushHandler')]);
   const fake: FakePlatform = createFakePlatform(options);
   const el = document.createElement('div');
   document.body.appendChild(el);
-  const started = startApplication({ services: fake.services, el, loadPage });
+  const standIns = options.standIns ?? {};
+  const load = async (route: string) => standIns[route] ?? loadPage(route);
+  const started = startApplication({ services: fake.services, el, loadPage: load });
   keepRunning(() => started.vue.unmount());
   await started.opened;
   await settle(started);

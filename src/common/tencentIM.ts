@@ -1,14 +1,13 @@
 // The application's instant-messaging service through the live-room plugin: the login and logout
 // that the application object drives (which also start and end the one-to-one chat login), and
-// the chat groups of master classes with their room messages. It loads, with one-to-one chat and
-// the message store, apart from the first screen (see CORE_SERVICES).
+// the chat groups of master classes with their room messages. The work of its operations
+// (src/common/tencentIMLive.ts) loads apart from the first screen, with one-to-one chat; the
+// stored group stays here, where it is read at once.
 import { platform } from '@/platform';
-import type { LiveRoomAnswer, LiveRoomCallback, LiveRoomPlugin } from '@/platform';
-import { TX_IM_APPID, TX_IM_SECRETKEY } from '@/common/constants';
+import type { LiveRoomAnswer } from '@/platform';
 import { isRecord } from '@/common/request';
-import { describeError } from '@/common/failure';
-import { installTencentIMMP, tencentIMMP } from '@/common/tencentIMMP';
-import type { ImServiceError } from '@/common/tencentIMMP';
+import { installLater, whenInstalled } from '@/common/startLater';
+import type * as Live from '@/common/tencentIMLive';
 
 // ---- types ----
 
@@ -22,223 +21,68 @@ export interface AVChatGroupInfo {
   owner?: boolean;
 }
 
-/** Called with every incoming room message: the plugin's callback object. */
-export type RoomSubscriber = (message: LiveRoomAnswer) => void;
-
-// ---- settings ----
-
-const GROUP_KEY = 'avChatGroupInfo';
-const DEFAULT_LOGO = '/static/head-def.jpg';
-const NOT_SIGNED_IN = '用户未登录app';
-const NO_GROUP_ID = 'groupId参数不可为空';
-const NO_GROUP_TYPE = 'groupType参数无效';
-const NO_GROUP_NAME = 'groupName参数不可为空';
-const NOT_IN_GROUP = '用户没有加入任何大师直播课堂';
-const EMPTY_MESSAGE = 'message为空';
-const ROOM_MESSAGE_TYPE = 'AVChatMessage';
-const ALREADY_CREATED = 10025;
-const TEACHER = 1;
+type Operation = 'login' | 'logout' | 'createGroup' | 'joinGroup' | 'quiteGroup' | 'deleteGroup' | 'sendAVChatMsg';
+type Subscription = 'subscribeAVChatRoom' | 'removeSubscribeAVChatRoom';
 
 // ---- state ----
 
-let plugin: LiveRoomPlugin | null = null;
+const GROUP_KEY = 'avChatGroupInfo';
+
 let group: AVChatGroupInfo = {};
-let roomSubscribers: RoomSubscriber[] = [];
+let live: Promise<typeof Live> | null = null;
 
-function room(): LiveRoomPlugin {
-  if (!plugin) throw new Error('[system] tencentIM is not installed');
-  return plugin;
-}
+// ---- the stored group ----
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-function empty(value: unknown): boolean {
-  return value === undefined || value === null || value === '' || value === 0;
-}
-
-function refusal(errMsg: string): Promise<never> {
-  return Promise.reject({ errMsg } satisfies ImServiceError);
-}
-
-function logFailure(where: string) {
-  return (reason: unknown) => platform().log.error(`[system] ${where}:fail`, JSON.stringify(reason));
-}
-
-function storedGroup(): AVChatGroupInfo {
+export function readStoredGroup(): AVChatGroupInfo {
   const stored = platform().storage.get(GROUP_KEY);
   return isRecord(stored) ? (stored as AVChatGroupInfo) : {};
 }
 
-/** One plugin call as a completion: code 0 (or `accepted`) succeeds, anything else fails with the answer. */
-function ask(run: (callback: LiveRoomCallback) => void, accepted: (answer: LiveRoomAnswer) => boolean = (a) => a?.code === 0) {
-  return new Promise<LiveRoomAnswer>((resolve, reject) => {
-    run((answer) => (accepted(answer) ? resolve(answer) : reject(answer)));
-  });
-}
-
-// ---- the stored group ----
-
-function getAVChatGroupId(): GroupId | undefined {
-  if (empty(group.groupId)) group = storedGroup();
+export function getAVChatGroupId(): GroupId | undefined {
+  // Empty is none: 0, the empty text or nothing at all.
+  if (!group.groupId) group = readStoredGroup();
   return group.groupId;
 }
 
-function setAVChatGroupId(groupId: GroupId, owner = false): AVChatGroupInfo {
+export function setAVChatGroupId(groupId: GroupId, owner = false): AVChatGroupInfo {
   group = { groupId, owner };
   platform().storage.set(GROUP_KEY, group);
   return group;
 }
 
-/** At login and logout: a group left behind is dissolved by a teacher and left by anyone else. */
-function leaveStoredGroup(): void {
-  const groupId = getAVChatGroupId();
-  if (empty(groupId)) return;
-  const user = platform().storage.get('userInfo');
-  const teacher = isRecord(user) && Number(user.IsType) === TEACHER;
-  const leave = teacher ? deleteGroup : quiteGroup;
-  leave(groupId as GroupId).catch(logFailure(teacher ? 'deleteGroup' : 'quiteGroup'));
+// ---- the service ----
+
+/** An operation of the loaded work (installed at start-up); called before it has loaded, it waits for it. */
+function later<K extends Operation>(name: K) {
+  return async (...args: Parameters<(typeof Live)[K]>): Promise<TencentIMAnswer> =>
+    ((await live!)[name] as (...values: typeof args) => Promise<TencentIMAnswer>)(...args);
 }
 
-// ---- login ----
-
-async function login(): Promise<TencentIMAnswer> {
-  const user = platform().storage.get('userInfo');
-  if (!isRecord(user) || !user.Id) throw { errMsg: NOT_SIGNED_IN } satisfies ImServiceError;
-  const answer = await ask((callback) =>
-    room().login(
-      {
-        sdkAppID: TX_IM_APPID,
-        secretKey: TX_IM_SECRETKEY,
-        userID: text(user.Id),
-        userName: text(user.Name) || text(user.UserName),
-        userAvatar: text(user.Logo) || DEFAULT_LOGO,
-      },
-      (result) => {
-        // One-to-one chat logs in whatever the plugin answered.
-        tencentIMMP.login().catch(logFailure('tencentIMMP login'));
-        callback(result);
-      },
-    ),
-  );
-  leaveStoredGroup();
-  return answer;
-}
-
-function logout(): Promise<TencentIMAnswer> {
-  leaveStoredGroup();
-  void tencentIMMP.logout();
-  return ask((callback) => room().logout(callback));
-}
-
-// ---- groups ----
-
-async function createGroup(groupId: GroupId, groupType: string, groupName: string): Promise<TencentIMAnswer> {
-  if (empty(groupId)) return refusal(NO_GROUP_ID);
-  if (empty(groupType)) return refusal(NO_GROUP_TYPE);
-  if (empty(groupName)) return refusal(NO_GROUP_NAME);
-  const answer = await ask(
-    (callback) => room().createGroup({ groupId: text(groupId), groupType, groupName }, callback),
-    // The group exists already and is ours: that is as good as creating it.
-    (result) => result?.code === 0 || result?.code === ALREADY_CREATED,
-  );
-  setAVChatGroupId(groupId, true);
-  return answer;
-}
-
-function deliverToSubscribers(message: LiveRoomAnswer): void {
-  for (const subscriber of [...roomSubscribers]) {
-    try {
-      subscriber(message);
-    } catch (error) {
-      platform().log.error(`[system] room subscriber:fail ${describeError(error)}`);
-    }
-  }
-}
-
-function hasMessage(answer: LiveRoomAnswer): boolean {
-  return answer?.message !== undefined && answer?.message !== null;
-}
-
-function joinGroup(groupId: GroupId): Promise<TencentIMAnswer> {
-  if (empty(groupId)) return refusal(NO_GROUP_ID);
-  return new Promise((resolve, reject) => {
-    let settled = false;
-    // Called once for the join and again for every room message after it.
-    room().joinGroup({ groupId: text(groupId) }, (answer) => {
-      const message = hasMessage(answer);
-      const joined = !message && answer?.code === 0 && answer?.type === 'joinGroup';
-      if (message) deliverToSubscribers(answer);
-      else if (joined) {
-        const stored = storedGroup();
-        // The teacher who created the group keeps owning it.
-        const owned = stored.owner === true && text(stored.groupId) === text(groupId);
-        if (!owned) setAVChatGroupId(groupId, false);
-      }
-      if (settled) return;
-      settled = true;
-      if (message ? answer.code === 0 : joined) resolve(answer);
-      else reject(answer);
-    });
-  });
-}
-
-function leave(operation: 'quitGroup' | 'deleteGroup') {
-  return async (groupId: GroupId): Promise<TencentIMAnswer> => {
-    if (empty(groupId)) return refusal(NO_GROUP_ID);
-    const answer = await ask((callback) => room()[operation]({ groupId: text(groupId) }, callback));
-    setAVChatGroupId(0, false);
-    return answer;
-  };
-}
-
-/** Leaves a group (spelt so). */
-const quiteGroup = leave('quitGroup');
-/** Dissolves a group. */
-const deleteGroup = leave('deleteGroup');
-
-// ---- room messages ----
-
-function sendAVChatMsg(message: unknown): Promise<TencentIMAnswer> {
-  if (empty(getAVChatGroupId())) return refusal(NOT_IN_GROUP);
-  const body = typeof message === 'string' ? message : text(JSON.stringify(message));
-  if (body === '') return refusal(EMPTY_MESSAGE);
-  return ask(
-    (callback) => room().sendRoomTextMsg({ message: body, type: ROOM_MESSAGE_TYPE }, callback),
-    (answer) => answer?.errCode === 0 || answer?.code === 0,
-  );
-}
-
-function subscribeAVChatRoom(subscriber: unknown): void {
-  if (typeof subscriber !== 'function') return;
-  const handler = subscriber as RoomSubscriber;
-  if (!roomSubscribers.includes(handler)) roomSubscribers.push(handler);
-}
-
-function removeSubscribeAVChatRoom(subscriber: unknown): void {
-  const at = roomSubscribers.indexOf(subscriber as RoomSubscriber);
-  if (at >= 0) roomSubscribers.splice(at, 1);
+/** A room subscription, made in turn once the work has loaded (before any room message can come). */
+function subscription(name: Subscription) {
+  return (subscriber: unknown): void => void live?.then((module) => module[name](subscriber));
 }
 
 export const tencentIM = {
-  login,
-  logout,
-  createGroup,
-  joinGroup,
-  quiteGroup,
-  deleteGroup,
+  login: later('login'),
+  logout: later('logout'),
+  createGroup: later('createGroup'),
+  joinGroup: later('joinGroup'),
+  /** Leaves a group (spelt so). */
+  quiteGroup: later('quiteGroup'),
+  /** Dissolves a group. */
+  deleteGroup: later('deleteGroup'),
   getAVChatGroupId,
   setAVChatGroupId,
-  sendAVChatMsg,
-  subscribeAVChatRoom,
-  removeSubscribeAVChatRoom,
+  sendAVChatMsg: later('sendAVChatMsg'),
+  subscribeAVChatRoom: subscription('subscribeAVChatRoom'),
+  removeSubscribeAVChatRoom: subscription('removeSubscribeAVChatRoom'),
 };
 
 export function installTencentIM(): void {
-  // One-to-one chat, and with it the message store, is loaded first.
-  installTencentIMMP();
-  plugin = platform().liveRoom;
-  group = storedGroup();
-  roomSubscribers = [];
+  group = readStoredGroup();
+  // With one-to-one chat, and with it the message store, in a chunk the first screen does not
+  // wait for; it installs after the database.
+  installLater('tencentIM', () => import('@/common/tencentIMLive'), (module) => module.installLive());
+  live = whenInstalled().then(() => import('@/common/tencentIMLive'));
 }

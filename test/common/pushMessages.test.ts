@@ -6,6 +6,7 @@ import type { PushMessage } from '@/platform';
 import { buildRoute } from '@/screen';
 import { HOST, USER_PREFIX } from '@/common/constants';
 import { PUSH_CLIENT_ID } from '@/common/pushHandler';
+import { tencentIMMP } from '@/common/tencentIMMP';
 
 const HOME = '/pages/index/Home';
 const LOGIN = '/pages/public/mine/Login';
@@ -294,6 +295,8 @@ describe('pushHandler: local notifications', () => {
   it('opens the chat page from the notification of a chat message that came while no screen listened', async () => {
     const h = await boot();
     await vi.waitFor(() => expect(h.fake.im.record.logins).toHaveLength(1));
+    // A chat page of an earlier test was never closed, so it still listens: no screen does here.
+    tencentIMMP.removeSubscribe();
     await h.settle();
     h.fake.im.deliver([
       {

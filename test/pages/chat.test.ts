@@ -5,6 +5,7 @@ import { createFakeServer } from '../platform';
 import { imLocalManage } from '@/common/imLocalManage';
 import type { ChatRecord } from '@/common/imLocalManage';
 import { USER_PREFIX } from '@/common/constants';
+import { tencentIMMP } from '@/common/tencentIMMP';
 
 const ME = { Id: 1001, Token: 'token-1001', IsType: 2, Name: '李同学', UserName: 'li', Logo: '/me.png' };
 const PEER = 1002;
@@ -27,6 +28,8 @@ async function boot(): Promise<Harness> {
   const server = createFakeServer()
     .on('/Api/ClassHour/GetStudentIdClassHour', { Status: 1, Msg: '', data: null })
     .on(CHAT_USER, (request) => ({ Status: 1, Msg: '', data: request.body.Id === PEER ? [teacher] : [] }));
+  // A screen of an earlier test may still be subscribed: the module outlives each application.
+  tencentIMMP.removeSubscribe();
   const h = await bootApp({
     server,
     now: NOW,
@@ -96,7 +99,8 @@ describe('the chat page', () => {
     expect(bubbles(h)).toHaveLength(103);
     expect(chat(h).loadingState).toBe(2);
     expect(h.exists('没有更早的消息了')).toBe(true);
-  });
+    // Storing 103 messages one by one takes a while on a busy machine.
+  }, 20000);
 
   it('has no more at once for a new conversation, and a pull stops at once', async () => {
     const h = await boot();

@@ -51,14 +51,14 @@ describe('the push stand-in', () => {
     return { frame, relay, push, received, clicked, banners };
   }
 
-  it('announces its client id on every opening of the stream and hands server pushes to the receive listeners', async () => {
+  it('announces its client id at once and on every opening of the stream, and hands server pushes to the receive listeners', async () => {
     const { relay, received, banners } = setUp();
+    // At once, on a stream that may be open already.
+    await vi.waitFor(() => expect(relay.posts).toHaveLength(1));
     relay.open();
     relay.open();
-    expect(relay.posts).toEqual([
-      { path: 'push/register', body: { clientId: 'cid-1' } },
-      { path: 'push/register', body: { clientId: 'cid-1' } },
-    ]);
+    const register = { path: 'push/register', body: { clientId: 'cid-1' } };
+    expect(relay.posts).toEqual([register, register, register]);
     relay.emit('push.message', { payload: '{"msgType":"leave"}' });
     expect(received).toEqual([{ payload: '{"msgType":"leave"}' }]);
     expect(banners()).toEqual([]);

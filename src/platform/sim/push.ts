@@ -50,10 +50,10 @@ export function createSimPush(options: SimPushOptions = {}): PushService {
       const payload = (data as { payload?: unknown } | null)?.payload;
       emit('receive', { payload });
     });
-    relay.onOpen(() => {
-      void relay.post('push/register', { clientId: clientIdOf() }).catch(() => {});
-    });
-    void relay.ready();
+    const announce = () => void relay.post('push/register', { clientId: clientIdOf() }).catch(() => {});
+    // Now, on a stream that may be open already, and again on every opening after a drop.
+    void relay.ready().then(announce);
+    relay.onOpen(announce);
   }
 
   function container(): HTMLElement {

@@ -19,6 +19,7 @@ import EmbeddedBrowser from './EmbeddedBrowser.vue';
 import { createSimPayment } from '../sim/payment';
 import { createSimShare, createSimShareSheet } from '../sim/share';
 import { createWebLaunch } from './launch';
+import { createLazyMedia } from './lazyMedia';
 
 const STORE_PREFIX = 'orvan:';
 
@@ -128,6 +129,7 @@ export function createWebPlatform(look: string): Platform {
     sqlite: createWebSqlite(),
     im: createSimIm(),
     liveRoom: loadSimLiveRoom(),
+    ...createLazyMedia(dialogs, (path) => files.drawableUrl(path)),
     payment: createSimPayment(look),
     share,
     shareSheet: createSimShareSheet(clipboard, share),
