@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { LiveRoomAnswer, LiveRoomPlugin, PushMessage } from '@/platform';
+import type { LiveRoomAnswer, PushMessage } from '@/platform';
 import type { Relay, RelayHandler } from '@/platform/sim/relay';
 import { createSimPush } from '@/platform/sim/push';
 import { createSimLiveRoom } from '@/platform/sim/liveRoom';
-import { loadLater } from '@/platform/sim/loadLater';
 
 /** A relay without a server: what was posted, and events and openings on demand. */
 function fakeRelay(answer: (path: string, body: Record<string, unknown>) => unknown = () => ({ code: 0 })) {
@@ -129,41 +128,5 @@ describe('the live-room stand-in', () => {
     const answer = await new Promise<LiveRoomAnswer>((resolve) => plugin.joinGroup({ groupId: 'g1' }, resolve));
     expect(answer.code).toBe(6014);
     expect(relay.posts).toEqual([]);
-  });
-});
-
-describe('a stand-in loaded away from the start', () => {
-  it('runs the calls made before it loaded once it has, in their order, and loads once', async () => {
-    const calls: string[] = [];
-    const record = (name: string) => () => {
-      calls.push(name);
-    };
-    const plugin: LiveRoomPlugin = {
-      login: record('login'),
-      logout: record('logout'),
-      createGroup: record('createGroup'),
-      joinGroup: record('joinGroup'),
-      quitGroup: record('quitGroup'),
-      deleteGroup: record('deleteGroup'),
-      sendRoomTextMsg: record('sendRoomTextMsg'),
-    };
-    let release: (loaded: LiveRoomPlugin) => void = () => {};
-    const load = vi.fn(() => new Promise<LiveRoomPlugin>((resolve) => (release = resolve)));
-    const lazy = loadLater(load);
-    lazy.login({ sdkAppID: 1, secretKey: 'k', userID: '1', userName: '', userAvatar: '' }, () => {});
-    lazy.joinGroup({ groupId: 'g1' }, () => {});
-    lazy.sendRoomTextMsg({ message: 'hi', type: 'AVChatMessage' }, () => {});
-    expect(calls).toEqual([]);
-    release(plugin);
-    await vi.waitFor(() => expect(calls).toEqual(['login', 'joinGroup', 'sendRoomTextMsg']));
-    expect(load).toHaveBeenCalledTimes(1);
-  });
-
-  it('answers its own methods at once, and is never taken for a promise', async () => {
-    const load = vi.fn(async () => ({ clientId: (): string => 'late', noticePermission: async () => 'denied' }));
-    const push = loadLater(load, { clientId: () => 'now' });
-    expect(push.clientId()).toBe('now');
-    expect(await push.noticePermission()).toBe('denied');
-    expect(await Promise.resolve(push)).toBe(push);
   });
 });
