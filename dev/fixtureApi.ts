@@ -8,6 +8,7 @@ import { createFixtureDb, type FixtureDb } from './fixtures/db.ts';
 import { defaultRoutes } from './handlers/index.ts';
 import { createRelayHub, type RelayHub } from './relay/hub.ts';
 import { addImChannel, type ImRelay } from './relay/im.ts';
+import { addRtcChannel, type RtcRelay } from './relay/rtc.ts';
 import { answerGeocoder } from './geocoder.ts';
 import {
   MSG_BAD_REQUEST,
@@ -41,6 +42,11 @@ export interface StoredObject {
   body: Buffer;
 }
 
+export interface SentPush {
+  userId: number;
+  payload: Record<string, unknown>;
+}
+
 export interface RecordedCall {
   path: string;
   body: Body;
@@ -64,6 +70,10 @@ export interface FixtureApi {
   /** The relay between browser windows; services add their channels to it. */
   readonly relay: RelayHub;
   readonly im: ImRelay;
+  /** The real-time rooms' members. */
+  readonly rtc: RtcRelay;
+  /** Every push the server sent, oldest first. */
+  readonly pushes: readonly SentPush[];
 }
 
 const MAX_BODY = 50 * 1024 * 1024;
@@ -152,6 +162,13 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
     secretKey: options.imSecretKey ?? setting('VITE_TX_IM_SECRETKEY'),
     now: options.now,
   });
+  const rtc = addRtcChannel(relay);
+  let pushes: SentPush[] = [];
+
+  // The one way the server's pushes leave it.
+  function sendPush(push: SentPush): void {
+    pushes.push(push);
+  }
 
   function script(path: string, envelope: Envelope, times = Infinity): void {
     scripts.set(key(path), { envelope, times });
@@ -160,6 +177,7 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
   function reset(): void {
     db = createFixtureDb();
     calls = [];
+    pushes = [];
     objects = new Map();
     scripts = new Map();
     relay.reset();
@@ -201,7 +219,9 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
       if (!user || header(req, 'UserToken') !== user.Token) return send(res, 200, fail(MSG_RELOGIN, -2));
     }
     const request: FixtureRequest = { path, body, headers: req.headers, role, db, user };
-    send(res, 200, route.handle(request));
+    const envelope = route.handle(request);
+    for (const push of db.outbox.splice(0)) sendPush(push);
+    send(res, 200, envelope);
   }
 
   async function answerObjectStore(req: IncomingMessage, res: ServerResponse, rawKey: string): Promise<void> {
@@ -235,6 +255,7 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
 
   async function answerControl(req: IncomingMessage, res: ServerResponse, action: string): Promise<void> {
     if (action === 'calls' && req.method === 'GET') return send(res, 200, calls);
+    if (action === 'pushes' && req.method === 'GET') return send(res, 200, pushes);
     if (req.method !== 'POST') return send(res, 405);
     if (action === 'reset') {
       await readBody(req);
@@ -298,5 +319,7 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
     reset: { value: reset },
     relay: { value: relay },
     im: { value: im },
+    rtc: { value: rtc },
+    pushes: { get: () => pushes },
   }) as FixtureApi;
 }

@@ -21,6 +21,7 @@ import type {
 } from '@/platform';
 import { createMemorySqlite } from './sqlite';
 import { createFakeIm } from './im';
+import { createFakeRoom } from './trtc';
 
 export interface ShownNativeDialog {
   settings: NativeDialogSettings;
@@ -242,6 +243,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
   };
   const sqlite = createMemorySqlite();
   const im = createFakeIm(() => clock.time);
+  const room = createFakeRoom();
   // Local files by path, each holding the address it came from.
   const files = {
     temp: new Map<string, string>(),
@@ -475,6 +477,8 @@ export function createFakePlatform(options: FakeOptions = {}) {
     },
     sqlite: sqlite.service,
     im: im.service,
+    trtc: room.cloud,
+    playView: room.service,
   };
 
   return {
@@ -487,6 +491,8 @@ export function createFakePlatform(options: FakeOptions = {}) {
     sqlite,
     /** The IM client: its logins and sends, scripted answers, deliveries. */
     im,
+    /** The real-time room: its calls, the entry code, and what the room reports. */
+    room,
     files,
     /** Opens the running application again with an address, as the system does. */
     newIntent(args: string): void {

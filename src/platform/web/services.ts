@@ -16,6 +16,9 @@ import { createWebImages } from './media';
 import { createWebAppPackage, createWebUpdateDialog } from './appPackage';
 import EmbeddedBrowser from './EmbeddedBrowser.vue';
 import { createWebLaunch } from './launch';
+import { createSimRoomEngine } from '../sim/trtc';
+import { createSimPlayView } from '../sim/PlayView';
+import { relay } from '../sim/relay';
 
 const STORE_PREFIX = 'orvan:';
 
@@ -88,6 +91,7 @@ export function createWebPlatform(look: string): Platform {
   const geocoder = createWebGeocoder(import.meta.env.VITE_GEOCODER_URL ?? '');
   let system: SystemInfo | null = null;
   const files = createWebFiles();
+  const roomEngine = createSimRoomEngine(relay);
   return {
     events: createEventBus(),
     storage: createWebStorage(),
@@ -122,5 +126,7 @@ export function createWebPlatform(look: string): Platform {
     alipay: createSimAlipay(),
     sqlite: createWebSqlite(),
     im: createSimIm(),
+    trtc: roomEngine.cloud,
+    playView: { component: markRaw(createSimPlayView(() => roomEngine)) },
   };
 }
