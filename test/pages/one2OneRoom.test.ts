@@ -96,6 +96,7 @@ describe('the one-to-one room', () => {
     const clock = () => h.find('[data-test="class-clock"]').textContent;
     expect(clock()).toBe('00:03');
     h.fake.room.report({ type: 'onEnterRoom', code: -3301 });
+    await h.settle();
     vi.advanceTimersByTime(5000);
     await h.settle();
     expect(clock()).toBe('00:03');
