@@ -1,0 +1,81 @@
+// A one-to-one class between two phones: each side's camera reaches the other over WebRTC.
+import type { Page } from '@playwright/test';
+import { LIVE_STUDENT_ID, LIVE_TEACHER_ID } from '../dev/fixtures/users.ts';
+import { LIVE_HOUR_ID } from '../dev/fixtures/db.ts';
+import type { FixtureApi } from '../dev/fixtureApi.ts';
+import { expect, expectRoute, signedIn, test, topPage } from './fixtures';
+
+const ROOM = `pages/live/tx/one2One/Index?courseType=1&courseHourId=${LIVE_HOUR_ID}&autoPlay=true&courseHourTitle=函数与图像`;
+const OFFER = '系统检测到您【函数与图像】上课中, 是否立即重连?';
+
+function account(fixture: FixtureApi, id: number) {
+  const user = fixture.db.users.find((candidate) => candidate.Id === id);
+  if (!user) throw new Error(`no fixture account ${id}`);
+  return user;
+}
+
+const dialog = (page: Page, text: string) => page.locator('.van-dialog').filter({ hasText: text });
+
+/** Opens the app, takes the reconnect offer and starts the class. */
+async function joinClass(page: Page): Promise<void> {
+  await page.goto('/');
+  await dialog(page, OFFER).getByText('确定').tap();
+  await expectRoute(page, ROOM);
+  await topPage(page).getByRole('button', { name: '开始' }).tap();
+  await expect(topPage(page).getByRole('button', { name: '挂断' })).toBeVisible();
+}
+
+/** The width of the other side's picture as the play window draws it. */
+const otherSideWidth = (page: Page) =>
+  topPage(page)
+    .locator('[data-test="play-window"] video')
+    .evaluate((video: HTMLVideoElement) => video.videoWidth);
+
+async function holdClass(teacher: Page, student: Page, fixture: FixtureApi) {
+  await signedIn(teacher.context(), account(fixture, LIVE_TEACHER_ID));
+  await signedIn(student.context(), account(fixture, LIVE_STUDENT_ID));
+  await joinClass(teacher);
+  await joinClass(student);
+  await expect.poll(() => otherSideWidth(teacher), { message: "the student's picture on the teacher's phone" }).toBeGreaterThan(0);
+  await expect.poll(() => otherSideWidth(student), { message: "the teacher's picture on the student's phone" }).toBeGreaterThan(0);
+}
+
+const classCalls = (fixture: FixtureApi) =>
+  fixture.calls
+    .filter((call) => /InClass|ClassIsOver|StudentLeave/.test(call.path))
+    .map((call) => ({ path: call.path, Id: call.body.Id, UserId: call.body.UserId }));
+
+test('teacher and student see each other, and the teacher ends the class for both', async ({ page, secondPerson, fixture }) => {
+  const teacher = page;
+  const student = secondPerson.page;
+  await holdClass(teacher, student, fixture);
+
+  await topPage(teacher).getByRole('button', { name: '挂断' }).tap();
+  await dialog(teacher, '正在授课中, 是否立即下课?').getByText('确定').tap();
+  await dialog(student, '当堂课已结束, 是否立即评价?').getByText('取消').tap();
+  await expectRoute(student, 'pages/index/Home');
+
+  expect(classCalls(fixture)).toEqual([
+    { path: '/Api/ClassHour/TeacherInClass', Id: String(LIVE_HOUR_ID), UserId: LIVE_TEACHER_ID },
+    { path: '/Api/ClassHour/StudentInClass', Id: String(LIVE_HOUR_ID), UserId: LIVE_STUDENT_ID },
+    { path: '/Api/ClassHour/ClassIsOver', Id: String(LIVE_HOUR_ID), UserId: LIVE_TEACHER_ID },
+  ]);
+  await dialog(teacher, '是否立即对学生表现做出评分？').getByText('取消').tap();
+  await expectRoute(teacher, 'pages/index/Home');
+  await expect.poll(() => fixture.rtc.members(LIVE_HOUR_ID)).toEqual([]);
+});
+
+test("the student's back key in class asks first, and leaving tells the teacher", async ({ page, secondPerson, fixture }) => {
+  const teacher = page;
+  const student = secondPerson.page;
+  await holdClass(teacher, student, fixture);
+
+  await student.evaluate(() => history.back());
+  await dialog(student, '正在授课中, 是否离开课堂?').getByText('确定').tap();
+  await expectRoute(student, 'pages/index/Home');
+  await expect.poll(() => classCalls(fixture).at(-1)).toEqual({ path: '/Api/ClassHour/StudentLeave', Id: String(LIVE_HOUR_ID), UserId: LIVE_STUDENT_ID });
+  expect(fixture.pushes.at(-1)).toEqual({ userId: LIVE_TEACHER_ID, payload: { msgType: 'leaveClass', data: { courseHourId: LIVE_HOUR_ID, userId: LIVE_STUDENT_ID } } });
+  // The teacher stays in class, with the student's window gone from the room.
+  await expect.poll(() => fixture.rtc.members(LIVE_HOUR_ID)).toEqual([`teacher${LIVE_HOUR_ID}`]);
+  await expect(topPage(teacher).getByRole('button', { name: '挂断' })).toBeVisible();
+});
