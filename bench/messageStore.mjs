@@ -8,6 +8,9 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build, runnerImport } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
 import { findChromium } from '../scripts/chromium.mjs';
 
 const TARGETS = { storeMedianMs: 3, historyMedianMs: 2 };
@@ -20,11 +23,17 @@ const profile = join(work, 'profile');
 let server;
 let context;
 try {
+  // Its own build of the store's page: the app's build plugins expect the app's own entry.
   await build({
     root: projectRoot,
+    configFile: false,
     mode: 'development',
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(projectRoot, 'bench/messageStore.html') } },
+    plugins: [vue(), Components({ dts: false, dirs: [], resolvers: [VantResolver()] })],
+    resolve: { alias: { '@': join(projectRoot, 'src') } },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    worker: { format: 'es' },
+    build: { outDir, emptyOutDir: true, target: 'es2022', rollupOptions: { input: join(projectRoot, 'bench/messageStore.html') } },
   });
   const { module: serve } = await runnerImport(join(projectRoot, 'dev/serve.ts'), { configFile: false, logLevel: 'silent' });
   server = await serve.startFixtureServer({ root: outDir });

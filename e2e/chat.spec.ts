@@ -12,14 +12,17 @@ function account(fixture: FixtureApi, id: number) {
   return user;
 }
 
-/** No page opens a chat with a chosen person yet: the chat is opened by its route, as those pages will. */
+/** The student's way in: the course's detail page, opened by its address, and its "咨询教师". */
+async function consultTeacher(page: Page, courseId: number, teacherId: number): Promise<void> {
+  await page.goto('/?launch=' + encodeURIComponent(`orvan://pages/public/course/Detail?id=${courseId}&type=1`));
+  await expectRoute(page, `pages/public/course/Detail?id=${courseId}&type=1`);
+  await topPage(page).getByText('咨询教师', { exact: true }).tap();
+  await expectRoute(page, `pages/public/chat/Index?target=${teacherId}`);
+}
+
+/** The teacher's chat opens from a chat notification, which is not drawn yet: the chat opens by its address. */
 async function openChat(page: Page, target: number): Promise<void> {
-  await expectRoute(page, 'pages/index/Home');
-  await page.evaluate((url) => {
-    type Root = { _vnode: { component: { props: { screen: { navigateTo(url: string): Promise<boolean> } } } } };
-    const root = document.querySelector('#app') as unknown as Root;
-    return root._vnode.component.props.screen.navigateTo(url);
-  }, `/pages/public/chat/Index?target=${target}`);
+  await page.goto('/?launch=' + encodeURIComponent(`orvan://pages/public/chat/Index?target=${target}`));
   await expectRoute(page, `pages/public/chat/Index?target=${target}`);
 }
 
@@ -30,7 +33,7 @@ async function send(page: Page, text: string): Promise<void> {
   await topPage(page).getByRole('button', { name: '发送', exact: true }).tap();
 }
 
-test('a student and a teacher chat live, and the student finds both messages again after a reload', async ({
+test('a student asks a course’s teacher, the two chat live, and the student finds both messages after a reload', async ({
   page,
   context,
   secondPerson,
@@ -39,10 +42,7 @@ test('a student and a teacher chat live, and the student finds both messages aga
   const teacher = secondPerson.page;
   await signedIn(context, account(fixture, STUDENT_ID));
   await signedIn(secondPerson.context, account(fixture, TEACHER_ID));
-  await page.goto('/');
-  await teacher.goto('/');
-
-  await openChat(page, TEACHER_ID);
+  await consultTeacher(page, 101, TEACHER_ID);
   await openChat(teacher, STUDENT_ID);
   await expect(topPage(page).locator('.title-bar')).toContainText('王老师');
 
@@ -55,6 +55,7 @@ test('a student and a teacher chat live, and the student finds both messages aga
   await expect(topPage(page).getByText('发送失败')).toHaveCount(0);
 
   await page.reload();
+  await expectRoute(page, 'pages/index/Home');
   await openChat(page, TEACHER_ID);
   await expect(bubbles(page)).toHaveText([QUOTED, '可以的，周日见']);
   await expect(topPage(page).locator('.chat__message--user .chat__bubble')).toHaveText([QUOTED]);
@@ -62,15 +63,13 @@ test('a student and a teacher chat live, and the student finds both messages aga
 
 test('a message to a teacher who is away waits for the teacher’s next sign-in', async ({ page, context, secondPerson, fixture }) => {
   await signedIn(context, account(fixture, STUDENT_ID));
-  await page.goto('/');
   await openChat(page, TEACHER_ID);
   await send(page, '老师在吗？');
   await expect.poll(() => fixture.im.waiting.get(`orvanUserDev${TEACHER_ID}`)?.length ?? 0).toBe(1);
 
   const teacher = secondPerson.page;
   await signedIn(secondPerson.context, account(fixture, TEACHER_ID));
-  await teacher.goto('/');
-  await expect.poll(() => fixture.im.waiting.size).toBe(0);
   await openChat(teacher, STUDENT_ID);
   await expect(bubbles(teacher)).toHaveText(['老师在吗？']);
+  expect(fixture.im.waiting.size).toBe(0);
 });

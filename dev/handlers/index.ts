@@ -5,11 +5,15 @@ import { bindingRoutes } from './binding.ts';
 import { classHourRoutes } from './classHour.ts';
 import { contentRoutes } from './content.ts';
 import { userRoutes } from './user.ts';
+import { courseRoutes } from './course.ts';
+import { orderRoutes } from './order.ts';
 
 export const defaultRoutes: FixtureRoutes = {
   ...userRoutes,
   ...classHourRoutes,
   ...bargainUserRoutes,
+  ...courseRoutes,
+  ...orderRoutes,
   ...bindingRoutes,
   ...contentRoutes,
 };

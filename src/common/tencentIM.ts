@@ -2,8 +2,7 @@
 // drives, which also start and end the one-to-one chat login.
 import { platform } from '@/platform';
 import { isRecord } from '@/common/request';
-import { installTencentIMMP, tencentIMMP } from '@/common/tencentIMMP';
-import type { ImServiceError } from '@/common/tencentIMMP';
+import type { ImServiceError, tencentIMMP as OneToOne } from '@/common/tencentIMMP';
 
 export interface TencentIMAnswer {
   code: number;
@@ -12,26 +11,39 @@ export interface TencentIMAnswer {
 
 const NOT_SIGNED_IN = '用户未登录app';
 
+let oneToOne: Promise<typeof OneToOne> | null = null;
+
 function logFailure(where: string) {
   return (reason: unknown) => platform().log.error(`[system] ${where}:fail`, JSON.stringify(reason));
+}
+
+function chat(): Promise<typeof OneToOne> {
+  return oneToOne ?? Promise.reject(new Error('[system] tencentIM is not installed'));
 }
 
 async function login(): Promise<TencentIMAnswer> {
   const user = platform().storage.get('userInfo');
   if (!isRecord(user) || !user.Id) throw { errMsg: NOT_SIGNED_IN } satisfies ImServiceError;
   // The live-room plugin's login goes first here; one-to-one chat starts once it has answered.
-  tencentIMMP.login().catch(logFailure('tencentIMMP login'));
+  chat()
+    .then((service) => service.login())
+    .catch(logFailure('tencentIMMP login'));
   return { code: 0 };
 }
 
 async function logout(): Promise<TencentIMAnswer> {
-  void tencentIMMP.logout();
+  void chat().then((service) => service.logout(), logFailure('tencentIMMP logout'));
   return { code: 0 };
 }
 
 export const tencentIM = { login, logout };
 
 export function installTencentIM(): void {
-  // One-to-one chat, and with it the message store, is loaded first.
-  installTencentIMMP();
+  // One-to-one chat, and with it the message store, is loaded first, in a chunk of its own that
+  // the first screen does not wait for; its install makes the IM client and the chat tables.
+  oneToOne = import('@/common/tencentIMMP').then((module) => {
+    module.installTencentIMMP();
+    return module.tencentIMMP;
+  });
+  oneToOne.catch(logFailure('tencentIMMP load'));
 }

@@ -6,7 +6,7 @@ import { installRequest } from '@/common/request';
 import { installDataBase } from '@/common/dataBase';
 import { imLocalManage } from '@/common/imLocalManage';
 import { installTencentIM, tencentIM } from '@/common/tencentIM';
-import { tencentIMMP } from '@/common/tencentIMMP';
+import { installTencentIMMP, tencentIMMP } from '@/common/tencentIMMP';
 import { TX_IM_APPID, TX_IM_SECRETKEY, USER_PREFIX } from '@/common/constants';
 import { checkUserSig } from '../../dev/relay/im';
 import { createFakePlatform, type FakePlatform } from '../platform';
@@ -23,7 +23,8 @@ function start(storage: Record<string, unknown> = { userId: ME.Id, userInfo: ME 
   registerApp({ globalData: { userId: ME.Id, userToken: 't', userType: 2 } });
   installRequest();
   installDataBase();
-  installTencentIM();
+  // What the messaging service's install loads, here at once.
+  installTencentIMMP();
 }
 
 async function flush(): Promise<void> {
@@ -64,6 +65,7 @@ describe('login and logout', () => {
 
   it('fails without a stored user and never reaches the client', async () => {
     start({});
+    installTencentIM();
     await expect(tencentIMMP.login()).rejects.toEqual({ errMsg: '用户未登录app' });
     await expect(tencentIM.login()).rejects.toEqual({ errMsg: '用户未登录app' });
     expect(fake.im.record.logins).toEqual([]);
@@ -75,9 +77,12 @@ describe('login and logout', () => {
     expect(fake.record.logs.at(-1)?.text).toMatch(/^logout error:/);
   });
 
-  it('is started by the messaging service’s login', async () => {
+  it('loads one-to-one chat at its install and starts its login at the messaging service’s login', async () => {
+    installTencentIM();
     await tencentIM.login();
+    // The one of `beforeEach`, then this one on the client the install made.
     await vi.waitFor(() => expect(fake.im.record.logins).toHaveLength(2));
+    expect(fake.im.record.created).toHaveLength(2);
   });
 });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ImAnswer, ImMessage } from '@/platform';
 import type { Relay, RelayHandler } from '@/platform/sim/relay';
-import { createSimImClient } from '@/platform/sim/im';
+import { createSimImClient } from '@/platform/sim/imClient';
 
 /** A relay whose answers the test gives, and whose events and reopenings the test fires. */
 function fakeRelay(answer: (path: string, body: Record<string, unknown>) => ImAnswer) {

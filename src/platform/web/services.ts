@@ -15,6 +15,8 @@ import { createSimIm } from '../sim/im';
 import { createWebImages } from './media';
 import { createWebAppPackage, createWebUpdateDialog } from './appPackage';
 import EmbeddedBrowser from './EmbeddedBrowser.vue';
+import { createSimPayment } from '../sim/payment';
+import { createSimShare, createSimShareSheet } from '../sim/share';
 import { createWebLaunch } from './launch';
 import { createSimRoomEngine } from '../sim/trtc';
 import { createSimPlayView } from '../sim/PlayView';
@@ -88,10 +90,12 @@ function createWebClipboard(): Clipboard {
 
 export function createWebPlatform(look: string): Platform {
   const dialogs = createWebDialogs();
+  const clipboard = createWebClipboard();
   const geocoder = createWebGeocoder(import.meta.env.VITE_GEOCODER_URL ?? '');
   let system: SystemInfo | null = null;
   const files = createWebFiles();
   const roomEngine = createSimRoomEngine(relay);
+  const share = createSimShare((path) => files.drawableUrl(path));
   return {
     events: createEventBus(),
     storage: createWebStorage(),
@@ -128,5 +132,8 @@ export function createWebPlatform(look: string): Platform {
     im: createSimIm(),
     trtc: roomEngine.cloud,
     playView: { component: markRaw(createSimPlayView(() => roomEngine)) },
+    payment: createSimPayment(look),
+    share,
+    shareSheet: createSimShareSheet(clipboard, share),
   };
 }
