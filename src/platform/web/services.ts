@@ -18,9 +18,7 @@ import EmbeddedBrowser from './EmbeddedBrowser.vue';
 import { createSimPayment } from '../sim/payment';
 import { createSimShare, createSimShareSheet } from '../sim/share';
 import { createWebLaunch } from './launch';
-import { createSimRoomEngine } from '../sim/trtc';
-import { createSimPlayView } from '../sim/PlayView';
-import { relay } from '../sim/relay';
+import { createSimRoom } from '../sim/room';
 
 const STORE_PREFIX = 'orvan:';
 
@@ -94,7 +92,7 @@ export function createWebPlatform(look: string): Platform {
   const geocoder = createWebGeocoder(import.meta.env.VITE_GEOCODER_URL ?? '');
   let system: SystemInfo | null = null;
   const files = createWebFiles();
-  const roomEngine = createSimRoomEngine(relay);
+  const room = createSimRoom();
   const share = createSimShare((path) => files.drawableUrl(path));
   return {
     events: createEventBus(),
@@ -130,8 +128,8 @@ export function createWebPlatform(look: string): Platform {
     alipay: createSimAlipay(),
     sqlite: createWebSqlite(),
     im: createSimIm(),
-    trtc: roomEngine.cloud,
-    playView: { component: markRaw(createSimPlayView(() => roomEngine)) },
+    trtc: room.trtc,
+    playView: room.playView,
     payment: createSimPayment(look),
     share,
     shareSheet: createSimShareSheet(clipboard, share),
