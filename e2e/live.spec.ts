@@ -65,7 +65,7 @@ test('teacher and student see each other, and the teacher ends the class for bot
   await expect.poll(() => fixture.rtc.members(LIVE_HOUR_ID)).toEqual([]);
 });
 
-test("the student's back key in class asks first, and leaving tells the teacher", async ({ page, secondPerson, fixture }) => {
+test("the student's back key in class asks first, and the leave reaches the server and the teacher's push", async ({ page, secondPerson, fixture }) => {
   const teacher = page;
   const student = secondPerson.page;
   await holdClass(teacher, student, fixture);
