@@ -79,3 +79,59 @@ test("the student's back key in class asks first, and the leave reaches the serv
   await expect.poll(() => fixture.rtc.members(LIVE_HOUR_ID)).toEqual([`teacher${LIVE_HOUR_ID}`]);
   await expect(topPage(teacher).getByRole('button', { name: '挂断' })).toBeVisible();
 });
+
+test.describe('the room in the browser', () => {
+  test('a window without a camera shows the other side a drawn picture, and a second entry puts out the first', async ({
+    page,
+    context,
+    secondPerson,
+    fixture,
+  }) => {
+    const teacher = page;
+    const student = secondPerson.page;
+    // This phone has no camera or microphone to offer.
+    await secondPerson.context.addInitScript(() => {
+      Object.defineProperty(navigator, 'mediaDevices', { value: undefined, configurable: true });
+    });
+    await holdClass(teacher, student, fixture);
+    // The drawn picture is a portrait of its own size.
+    expect(await otherSideWidth(teacher)).toBe(480);
+
+    // The teacher opens the app in another window of the same phone and enters again.
+    const again = await context.newPage();
+    await again.goto('/');
+    await dialog(again, OFFER).getByText('确定').tap();
+    await topPage(again).getByRole('button', { name: '开始' }).tap();
+    await expect.poll(() => otherSideWidth(again)).toBeGreaterThan(0);
+    await expect.poll(() => otherSideWidth(teacher)).toBe(0);
+    expect(fixture.rtc.members(LIVE_HOUR_ID).sort()).toEqual([`student${LIVE_HOUR_ID}`, `teacher${LIVE_HOUR_ID}`]);
+  });
+
+  test('a room that the relay does not answer within ten seconds is back before the class', async ({ page, context, fixture }) => {
+    test.setTimeout(45_000);
+    await signedIn(context, account(fixture, LIVE_TEACHER_ID));
+    await context.route('**/__relay/rtc/enter', () => {
+      // Never answered.
+    });
+    await page.goto('/');
+    await dialog(page, OFFER).getByText('确定').tap();
+    await topPage(page).getByRole('button', { name: '开始' }).tap();
+    await expect(topPage(page).getByRole('button', { name: '挂断' })).toBeVisible();
+    await expect(page.getByText('请求进房超时，请检查网络')).toBeVisible({ timeout: 15_000 });
+    await expect(topPage(page).getByRole('button', { name: '开始' })).toBeVisible();
+    await page.evaluate(() => history.back());
+    await expectRoute(page, 'pages/index/Home');
+  });
+
+  test('a refused camera is told as "摄像头设备未授权"', async ({ page, context, fixture }) => {
+    await signedIn(context, account(fixture, LIVE_TEACHER_ID));
+    await context.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = (constraints) =>
+        constraints?.video ? Promise.reject(new DOMException('refused', 'NotAllowedError')) : Promise.resolve(new MediaStream());
+    });
+    await joinClass(page);
+    await expect(dialog(page, '摄像头设备未授权')).toBeVisible();
+    await dialog(page, '摄像头设备未授权').getByText('确定').tap();
+    await expect(dialog(page, '正在授课中, 是否立即下课?')).toBeVisible();
+  });
+});

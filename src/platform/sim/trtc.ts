@@ -28,6 +28,8 @@ interface Peer {
   sound: HTMLAudioElement | null;
   /** Watching elements that already reported a first frame. */
   framed: WeakSet<HTMLVideoElement>;
+  /** Signals are taken one after another: a candidate waits for the description before it. */
+  incoming: Promise<void>;
 }
 
 interface Session extends EnterOptions {
@@ -228,6 +230,7 @@ export function createSimRoomEngine(relay: () => Relay, log: Pick<Console, 'warn
       stream: new MediaStream(),
       sound: null,
       framed: new WeakSet(),
+      incoming: Promise.resolve(),
     };
     peers.set(userId, peer);
     pc.onnegotiationneeded = async () => {
@@ -270,10 +273,17 @@ export function createSimRoomEngine(relay: () => Relay, log: Pick<Console, 'warn
     for (const element of watchers.get(userId) ?? []) element.srcObject = null;
   }
 
-  async function onSignal(from: string, data: { description?: RTCSessionDescriptionInit; candidate?: RTCIceCandidateInit }): Promise<void> {
+  type Signal = { description?: RTCSessionDescriptionInit; candidate?: RTCIceCandidateInit };
+
+  function onSignal(from: string, data: Signal): void {
     if (!session) return;
     const peer = openPeer(from);
+    peer.incoming = peer.incoming.then(() => takeSignal(peer, from, data));
+  }
+
+  async function takeSignal(peer: Peer, from: string, data: Signal): Promise<void> {
     const { pc } = peer;
+    if (pc.signalingState === 'closed') return;
     try {
       if (data.description) {
         const clash = data.description.type === 'offer' && (peer.makingOffer || pc.signalingState !== 'stable');
@@ -326,8 +336,8 @@ export function createSimRoomEngine(relay: () => Relay, log: Pick<Console, 'warn
       report({ type: 'onRemoteUserLeaveRoom', userId });
     });
     link.on('rtc.signal', (data) => {
-      const { from, data: payload } = data as { from: string; data: Parameters<typeof onSignal>[1] };
-      if (from && payload) void onSignal(from, payload);
+      const { from, data: payload } = data as { from: string; data: Signal };
+      if (from && payload) onSignal(from, payload);
     });
     link.on('rtc.cmd', (data) => {
       const { userId, message } = data as { userId: string; message: string };
