@@ -23,7 +23,7 @@ import { installExtend } from '@/common/extend';
 import { installRequest } from '@/common/request';
 import { installPermission } from '@/common/permission';
 import { installSystemSettings } from '@/common/systemSettings';
-import { installDataBase } from '@/common/dataBase';
+import { installLater } from '@/common/startLater';
 import { installTencentIM } from '@/common/tencentIM';
 import { installSchemeLaunch } from '@/common/schemeLaunch';
 import { GLOBAL_WIDGETS } from '@/components/public';
@@ -34,7 +34,8 @@ export const CORE_SERVICES: ReadonlyArray<readonly [string, () => void]> = [
   ['extend', installExtend],
   ['request', installRequest],
   ['permission', installPermission],
-  ['dataBase', installDataBase],
+  // The database and messaging load apart from the first screen, still in this order.
+  ['dataBase', () => installLater('dataBase', () => import('@/common/dataBase'), (module) => module.installDataBase())],
   ['tencentIM', installTencentIM],
   ['systemSettings', installSystemSettings],
   ['schemeLaunch', installSchemeLaunch],

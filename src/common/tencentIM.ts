@@ -2,6 +2,7 @@
 // drives, which also start and end the one-to-one chat login.
 import { platform } from '@/platform';
 import { isRecord } from '@/common/request';
+import { installLater, whenInstalled } from '@/common/startLater';
 import type { ImServiceError, tencentIMMP as OneToOne } from '@/common/tencentIMMP';
 
 export interface TencentIMAnswer {
@@ -13,12 +14,12 @@ const NOT_SIGNED_IN = '用户未登录app';
 
 let oneToOne: Promise<typeof OneToOne> | null = null;
 
-function logFailure(where: string) {
-  return (reason: unknown) => platform().log.error(`[system] ${where}:fail`, JSON.stringify(reason));
-}
-
 function chat(): Promise<typeof OneToOne> {
   return oneToOne ?? Promise.reject(new Error('[system] tencentIM is not installed'));
+}
+
+function logFailure(where: string) {
+  return (reason: unknown) => platform().log.error(`[system] ${where}:fail`, JSON.stringify(reason));
 }
 
 async function login(): Promise<TencentIMAnswer> {
@@ -41,9 +42,8 @@ export const tencentIM = { login, logout };
 export function installTencentIM(): void {
   // One-to-one chat, and with it the message store, is loaded first, in a chunk of its own that
   // the first screen does not wait for; its install makes the IM client and the chat tables.
-  oneToOne = import('@/common/tencentIMMP').then((module) => {
-    module.installTencentIMMP();
-    return module.tencentIMMP;
-  });
-  oneToOne.catch(logFailure('tencentIMMP load'));
+  installLater('tencentIMMP', () => import('@/common/tencentIMMP'), (module) => module.installTencentIMMP());
+  oneToOne = whenInstalled()
+    .then(() => import('@/common/tencentIMMP'))
+    .then((module) => module.tencentIMMP);
 }

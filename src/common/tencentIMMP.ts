@@ -232,8 +232,8 @@ export const tencentIMMP = {
 
 export function installTencentIMMP(): void {
   installImLocalManage();
+  // The subscriber stays: this loads apart, and a chat page opened at launch may have subscribed first.
   profile = null;
-  subscriber = null;
   sending = Promise.resolve();
   client = platform().im.create({ SDKAppID: TX_IM_APPID });
   client.setLogLevel(1);

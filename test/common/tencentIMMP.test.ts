@@ -25,6 +25,7 @@ function start(storage: Record<string, unknown> = { userId: ME.Id, userInfo: ME 
   installDataBase();
   // What the messaging service's install loads, here at once.
   installTencentIMMP();
+  tencentIMMP.removeSubscribe();
 }
 
 async function flush(): Promise<void> {
@@ -134,6 +135,16 @@ describe('received messages', () => {
     tencentIMMP.removeSubscribe();
     fake.im.deliver([message(USER_PREFIX + PEER, chatBody('c'))]);
     expect(fake.record.localNotifications).toHaveLength(1);
+  });
+
+  it('keep a subscriber that came before the service was installed', async () => {
+    const early = vi.fn();
+    tencentIMMP.subscribe(early);
+    installTencentIMMP();
+    await tencentIMMP.login();
+    fake.im.deliver([message(USER_PREFIX + PEER, chatBody('after the install'))]);
+    expect(early).toHaveBeenCalledWith([expect.objectContaining({ content: 'after the install' })]);
+    expect(fake.record.localNotifications).toEqual([]);
   });
 
   it('refuses a subscriber that is not a function and keeps the earlier one', () => {

@@ -5,6 +5,7 @@ import { createFakeServer } from '../platform';
 import { imLocalManage } from '@/common/imLocalManage';
 import type { ChatRecord } from '@/common/imLocalManage';
 import { USER_PREFIX } from '@/common/constants';
+import { tencentIMMP } from '@/common/tencentIMMP';
 
 const ME = { Id: 1001, Token: 'token-1001', IsType: 2, Name: '李同学', UserName: 'li', Logo: '/me.png' };
 const PEER = 1002;
@@ -27,6 +28,8 @@ async function boot(): Promise<Harness> {
   const server = createFakeServer()
     .on('/Api/ClassHour/GetStudentIdClassHour', { Status: 1, Msg: '', data: null })
     .on(CHAT_USER, (request) => ({ Status: 1, Msg: '', data: request.body.Id === PEER ? [teacher] : [] }));
+  // A screen of an earlier test may still be subscribed: the module outlives each application.
+  tencentIMMP.removeSubscribe();
   const h = await bootApp({
     server,
     now: NOW,
