@@ -104,6 +104,10 @@ test.describe('the room in the browser', () => {
     await topPage(again).getByRole('button', { name: '开始' }).tap();
     await expect.poll(() => otherSideWidth(again)).toBeGreaterThan(0);
     await expect.poll(() => otherSideWidth(teacher)).toBe(0);
+    // The student takes the teacher for back, not for gone, and sees the new window.
+    await expect.poll(() => otherSideWidth(student)).toBeGreaterThan(0);
+    await student.waitForTimeout(1500);
+    await expect(topPage(student).getByRole('button', { name: '挂断' })).toBeVisible();
     expect(fixture.rtc.members(LIVE_HOUR_ID).sort()).toEqual([`student${LIVE_HOUR_ID}`, `teacher${LIVE_HOUR_ID}`]);
   });
 

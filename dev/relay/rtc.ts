@@ -1,7 +1,7 @@
 // The real-time rooms on the relay: rooms by number, members by member id, one window per member.
 // It carries the members' WebRTC signalling and room commands; every event names its sender by
 // the member id its window entered with, whatever the body says, and never goes back to the sender.
-// Events: "rtc.enter" / "rtc.leave" ({ userId }), "rtc.signal" ({ from, data }),
+// Events: "rtc.enter" / "rtc.leave" ({ userId }; an entry of a member already there comes from a new window), "rtc.signal" ({ from, data }),
 // "rtc.cmd" ({ userId, message }), "rtc.kicked" ({ roomId }: the member entered from another window).
 import type { RelayHub } from './hub.ts';
 
@@ -62,11 +62,11 @@ export function addRtcChannel(hub: RelayHub): RtcRelay {
       rooms.set(roomId, room);
       const previous = room.get(userId);
       if (previous !== undefined) {
-        // The same member from another window: the newer entry puts the older one out.
+        // The same member from another window: the newer entry puts the older one out, and the
+        // others hear of an entry only, so that nobody takes the member for gone.
         seats.delete(previous);
         room.delete(userId);
         hub.send(previous, 'rtc.kicked', { roomId });
-        for (const win of room.values()) hub.send(win, 'rtc.leave', { userId });
       }
       const present = [...room.keys()];
       for (const win of room.values()) hub.send(win, 'rtc.enter', { userId });

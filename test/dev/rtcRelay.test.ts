@@ -129,7 +129,7 @@ describe('the real-time rooms on the relay', () => {
     await rtc('wold', 'enter', { roomId: 7, userId: 'student7' });
     expect(await rtc('wnew', 'enter', { roomId: 7, userId: 'student7' })).toEqual({ code: 0, members: ['teacher7'] });
     expect(await old.until(1)).toEqual([{ type: 'rtc.kicked', data: { roomId: 7 } }]);
-    expect((await a.until(3)).map((event) => event.type)).toEqual(['rtc.enter', 'rtc.leave', 'rtc.enter']);
+    expect((await a.until(2)).map((event) => event.type)).toEqual(['rtc.enter', 'rtc.enter']);
     expect((await rtc('wold', 'cmd', { message: '{}' })).code).toBe(-3301);
   });
 

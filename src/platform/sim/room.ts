@@ -1,67 +1,52 @@
-// The real-time room's engine and view, standing in at start-up for the WebRTC stand-in that loads
-// with the first live room; calls made before it has loaded run in order once it has.
-import { defineComponent, h, markRaw, shallowRef } from 'vue';
+// The real-time room's engine and view load with the first live room, apart from the first screen;
+// calls made before then run in order once they have.
+import { defineComponent, h, markRaw } from 'vue';
 import type { Component } from 'vue';
 import type { PlayViewMethods, PlayViewService, TrtcCloud } from '../types';
 
-type Loaded = typeof import('./roomEngine');
-let loading: Promise<Loaded> | null = null;
-const load = () => (loading ??= import('./roomEngine'));
+const load = () => import('./roomEngine');
+// The loaded view of each placed view, kept past its unmount: a leave asked for on the way out still runs.
+const loaded = new WeakMap<object, Record<string, (...args: unknown[]) => void>>();
+
+const VIEW_METHODS: Array<keyof PlayViewMethods> = ['joinRoom', 'leaveRoom', 'startLocalPreview', 'stopLocalPreview', 'startRemoteView', 'stopRemoteView'];
 
 export function createSimRoom(): { trtc: TrtcCloud; playView: PlayViewService } {
-  const engine = <K extends keyof TrtcCloud>(method: K) =>
-    ((...args: unknown[]) => {
-      void load().then(({ engine: loaded }) => (loaded.cloud[method] as (...a: unknown[]) => void)(...args));
-    }) as TrtcCloud[K];
-
-  const trtc: TrtcCloud = {
-    sendCustomCmdMsg: engine('sendCustomCmdMsg'),
-    startLocalAudio: engine('startLocalAudio'),
-    stopLocalAudio: engine('stopLocalAudio'),
-    muteLocalAudio: engine('muteLocalAudio'),
-    switchCamera: engine('switchCamera'),
-    destroySharedInstance: engine('destroySharedInstance'),
-  };
-
-  const view = (method: keyof PlayViewMethods) =>
-    function (this: { ready: Promise<PlayViewMethods> }, ...args: unknown[]) {
-      void this.ready.then((inner) => (inner[method] as (...a: unknown[]) => void)(...args));
-    };
-
+  // Every engine call is a command without an answer.
+  const trtc = new Proxy({} as TrtcCloud, {
+    get: (_, method: keyof TrtcCloud) => (...args: unknown[]) =>
+      void load().then(({ engine }) => (engine.cloud[method] as (...a: unknown[]) => void)(...args)),
+  });
   const component = defineComponent({
-    name: 'TxPlayViewShell',
-    // The attributes go through to the loaded view as they are.
+    name: 'TxPlayView',
     inheritAttrs: false,
     emits: ['statechange'],
-    data() {
-      let settle: (inner: PlayViewMethods) => void = () => {};
-      const ready = new Promise<PlayViewMethods>((resolve) => (settle = resolve));
-      return { inner: shallowRef<Component | null>(null), ready: markRaw(ready), settle: markRaw(settle) };
-    },
+    data: () => ({ inner: null as Component | null }),
     created() {
-      void load().then(({ PlayView }) => {
-        this.inner = PlayView;
-      });
+      void load().then(({ PlayView }) => (this.inner = PlayView));
     },
-    methods: {
-      joinRoom: view('joinRoom'),
-      leaveRoom: view('leaveRoom'),
-      startLocalPreview: view('startLocalPreview'),
-      stopLocalPreview: view('stopLocalPreview'),
-      startRemoteView: view('startRemoteView'),
-      stopRemoteView: view('stopRemoteView'),
-    },
-    render() {
-      if (!this.inner) return h('div', { class: 'tx-play-view', style: { width: '100%', height: '100%', background: '#000' } });
-      return h(this.inner, {
-        ...this.$attrs,
-        ref: (inner: unknown) => {
-          if (inner) this.settle(inner as PlayViewMethods);
+    methods: Object.fromEntries(
+      VIEW_METHODS.map((name) => [
+        name,
+        function (this: { $nextTick(): Promise<void> }, ...args: unknown[]) {
+          // The loaded view draws on the next tick after it arrives.
+          void load()
+            .then(() => this.$nextTick())
+            .then(() => loaded.get(this)?.[name](...args));
         },
-        onStatechange: (event: unknown) => this.$emit('statechange', event),
-      });
+      ]),
+    ),
+    render() {
+      return (
+        this.inner &&
+        h(this.inner, {
+          ...this.$attrs,
+          ref: (view: unknown) => {
+            if (view) loaded.set(this, view as Record<string, (...args: unknown[]) => void>);
+          },
+          onStatechange: (event: unknown) => this.$emit('statechange', event),
+        })
+      );
     },
   });
-
   return { trtc, playView: { component: markRaw(component) } };
 }

@@ -1,7 +1,9 @@
 // The room engine "TX-TRTCCloud" in the browser: real WebRTC between the members' windows, with
 // the relay's one stream per window carrying the signalling and the room commands (see
 // dev/relay/rtc.ts). Each pair of members holds one peer connection, negotiated the "perfect"
-// way (the member with the lower id yields on a clash), on host candidates only.
+// way (the member with the lower id yields on a clash), on host candidates only. The member with
+// the higher id lays out one audio and one video line both ways; cameras and microphones then come
+// and go on those lines without a new offer, so the two sides never offer at once.
 import type { RoomStateDetail, TrtcCloud } from '../types';
 import type { Relay } from './relay';
 
@@ -203,9 +205,19 @@ export function createSimRoomEngine(relay: () => Relay, log: Pick<Console, 'warn
 
   function attachTrack(peer: Peer, kind: 'audio' | 'video'): void {
     const track = local[kind] ?? null;
-    const sender = peer.senders[kind];
-    if (sender) void sender.replaceTrack(track).catch(() => undefined);
-    else if (track) peer.senders[kind] = peer.pc.addTrack(track, new MediaStream([track]));
+    // Until the other side's offer has laid out the lines, there is nothing to put it on.
+    void peer.senders[kind]?.replaceTrack(track).catch(() => undefined);
+  }
+
+  /** Takes the lines of the other side's offer as this side's own, sending both ways. */
+  function takeLines(peer: Peer): void {
+    for (const transceiver of peer.pc.getTransceivers()) {
+      const kind = transceiver.receiver.track.kind as 'audio' | 'video';
+      if (peer.senders[kind] && peer.senders[kind] !== transceiver.sender) continue;
+      peer.senders[kind] = transceiver.sender;
+      if (transceiver.direction !== 'sendrecv') transceiver.direction = 'sendrecv';
+      attachTrack(peer, kind);
+    }
   }
 
   function drawRemote(userId: string): void {
@@ -259,7 +271,12 @@ export function createSimRoomEngine(relay: () => Relay, log: Pick<Console, 'warn
         drawRemote(userId);
       }
     };
-    for (const kind of ['audio', 'video'] as const) attachTrack(peer, kind);
+    if (!peer.polite) {
+      for (const kind of ['audio', 'video'] as const) {
+        peer.senders[kind] = pc.addTransceiver(kind, { direction: 'sendrecv' }).sender;
+        attachTrack(peer, kind);
+      }
+    }
     return peer;
   }
 
@@ -291,6 +308,7 @@ export function createSimRoomEngine(relay: () => Relay, log: Pick<Console, 'warn
         if (peer.ignoreOffer) return;
         await pc.setRemoteDescription(data.description);
         if (data.description.type === 'offer') {
+          takeLines(peer);
           await pc.setLocalDescription();
           void send('signal', { to: from, data: { description: pc.localDescription?.toJSON() } }).catch(() => undefined);
         }
@@ -326,6 +344,8 @@ export function createSimRoomEngine(relay: () => Relay, log: Pick<Console, 'warn
     link.on('rtc.enter', (data) => {
       const { userId } = data as { userId: string };
       if (!inRoom()) return;
+      // A member who is already here came back from another window: meet that one afresh.
+      closePeer(userId);
       openPeer(userId);
       report({ type: 'onRemoteUserEnterRoom', userId });
     });
