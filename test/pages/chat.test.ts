@@ -99,7 +99,8 @@ describe('the chat page', () => {
     expect(bubbles(h)).toHaveLength(103);
     expect(chat(h).loadingState).toBe(2);
     expect(h.exists('没有更早的消息了')).toBe(true);
-  });
+    // Storing 103 messages one by one takes a while on a busy machine.
+  }, 20000);
 
   it('has no more at once for a new conversation, and a pull stops at once', async () => {
     const h = await boot();

@@ -19,6 +19,7 @@ import { createSimPayment } from '../sim/payment';
 import { createSimShare, createSimShareSheet } from '../sim/share';
 import { createWebLaunch } from './launch';
 import { createSimRoom } from '../sim/room';
+import { createLazyMedia } from './lazyMedia';
 
 const STORE_PREFIX = 'orvan:';
 
@@ -130,6 +131,7 @@ export function createWebPlatform(look: string): Platform {
     im: createSimIm(),
     trtc: room.trtc,
     playView: room.playView,
+    ...createLazyMedia(dialogs, (path) => files.drawableUrl(path)),
     payment: createSimPayment(look),
     share,
     shareSheet: createSimShareSheet(clipboard, share),

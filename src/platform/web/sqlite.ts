@@ -1,8 +1,11 @@
 // The browser's SQLite: statement requests go to one dedicated worker per window, which loads
-// with its port on the first request. Requests keep their order: each waits on the same load.
+// with its port on the first request.
 import { createSqliteClient } from '../sqlite/client';
 import type { SqliteService } from '../types';
 
 export function createWebSqlite(): SqliteService {
-  return createSqliteClient(async (request) => (await import('./sqlitePort')).send(request));
+  let port: Promise<typeof import('./sqlitePort')> | null = null;
+  // One load for every request: continuations of one promise run in the order they were added,
+  // so the requests reach the worker in the order they were issued.
+  return createSqliteClient((request) => (port ??= import('./sqlitePort')).then((loaded) => loaded.send(request)));
 }
