@@ -8,6 +8,7 @@ import { defineAsyncComponent, markRaw } from 'vue';
 import { createEventBus } from '../eventBus';
 import type { Clipboard, FileSystem, KeyValueStore, Platform, SystemInfo } from '../types';
 import { lazyService } from '../lazy';
+import { createSimRoom } from '../sim/room';
 import { createWebHttp, createWebNetwork } from './http';
 import { createWebPush } from './push';
 import { createWebSqlite } from './sqlite';
@@ -98,6 +99,7 @@ export function createWebPlatform(look: string): Platform {
     ]),
     toAbsolutePath: (path) => path,
   };
+  const room = createSimRoom();
   const share = lazyService('share', () => import('../sim/share').then((module) => module.createSimShare((path) => files.drawableUrl(path))), [
     'getProviders',
     'share',
@@ -179,16 +181,8 @@ export function createWebPlatform(look: string): Platform {
     // Both load their worker, client and relay on first use; their synchronous answers are kept here.
     sqlite: createWebSqlite(),
     im: createSimIm(),
-    trtc: lazyService('trtc', () => import('../sim/roomEngine').then((module) => module.engine.cloud), [
-      'sendCustomCmdMsg',
-      'startLocalAudio',
-      'stopLocalAudio',
-      'muteLocalAudio',
-      'switchCamera',
-      'destroySharedInstance',
-    ]),
-    // The room widgets hold their calls until the view has loaded and mounted.
-    playView: { component: markRaw(defineAsyncComponent(() => import('../sim/roomEngine').then((module) => module.PlayView))) },
+    trtc: room.trtc,
+    playView: room.playView,
     ...createLazyMedia(dialogs, (path) => files.drawableUrl(path)),
     share,
     shareSheet: lazyService('shareSheet', () => import('../sim/share').then((module) => module.createSimShareSheet(clipboard, share)), [
