@@ -9,6 +9,8 @@ import { defaultRoutes } from './handlers/index.ts';
 import { createRelayHub, type RelayHub } from './relay/hub.ts';
 import { addImChannel, type ImRelay } from './relay/im.ts';
 import { addRtcChannel, type RtcRelay } from './relay/rtc.ts';
+import { addPushChannel, type PushRelay } from './relay/push.ts';
+import { addRoomChannel, type RoomRelay } from './relay/room.ts';
 import { confirmPayment } from './handlers/order.ts';
 import { answerGeocoder } from './geocoder.ts';
 import {
@@ -75,6 +77,10 @@ export interface FixtureApi {
   readonly rtc: RtcRelay;
   /** Every push the server sent, oldest first. */
   readonly pushes: readonly SentPush[];
+  /** Push client ids by sign-in, and delivery to a user's windows ("POST /__fixture/push"). */
+  readonly push: PushRelay;
+  /** The live-room plugin's chat groups. */
+  readonly room: RoomRelay;
 }
 
 const MAX_BODY = 50 * 1024 * 1024;
@@ -166,10 +172,17 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
   const rtc = addRtcChannel(relay);
   let pushes: SentPush[] = [];
 
-  // The one way the server's pushes leave it.
-  function sendPush(push: SentPush): void {
-    pushes.push(push);
+  // The one way the server's pushes leave it: to the windows of the user's push client id.
+  function sendPush(sent: SentPush): void {
+    pushes.push(sent);
+    push.deliver(sent.userId, sent.payload);
   }
+  const push = addPushChannel(relay);
+  const room = addRoomChannel(relay, {
+    appId: options.imAppId ?? Number(setting('VITE_TX_IM_APPID')),
+    secretKey: options.imSecretKey ?? setting('VITE_TX_IM_SECRETKEY'),
+    now: options.now,
+  });
 
   function script(path: string, envelope: Envelope, times = Infinity): void {
     scripts.set(key(path), { envelope, times });
@@ -221,7 +234,8 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
     }
     const request: FixtureRequest = { path, body, headers: req.headers, role, db, user };
     const envelope = route.handle(request);
-    for (const push of db.outbox.splice(0)) sendPush(push);
+    for (const sent of db.outbox.splice(0)) sendPush(sent);
+    push.recordSignIn(body, envelope);
     send(res, 200, envelope);
   }
 
@@ -272,6 +286,16 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
       if (!(times >= 1)) return send(res, 400, { ok: false, error: 'times must be 1 or more' });
       script(body.path, body.envelope, times);
       return send(res, 200, { ok: true });
+    }
+    if (action === 'push') {
+      const body = parseRecord(await readBody(req));
+      const userId = typeof body?.userId === 'string' && /^\d+$/.test(body.userId) ? Number(body.userId) : body?.userId;
+      const payload = body?.payload;
+      const payloadGiven = typeof payload === 'string' ? payload !== '' : payload !== null && typeof payload === 'object';
+      if (!body || typeof userId !== 'number' || !Number.isInteger(userId) || !payloadGiven) {
+        return send(res, 400, { ok: false, error: 'expected {userId, payload} with payload a JSON record or its text' });
+      }
+      return send(res, 200, { ok: true, ...push.deliver(userId, payload) });
     }
     send(res, 404);
   }
@@ -331,5 +355,7 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
     im: { value: im },
     rtc: { value: rtc },
     pushes: { get: () => pushes },
+    push: { value: push },
+    room: { value: room },
   }) as FixtureApi;
 }

@@ -1,6 +1,6 @@
 // A one-to-one class between two phones: each side's camera reaches the other over WebRTC.
 import type { Page } from '@playwright/test';
-import { LIVE_STUDENT_ID, LIVE_TEACHER_ID } from '../dev/fixtures/users.ts';
+import { FIXTURE_PASSWORD, LIVE_STUDENT_ID, LIVE_TEACHER_ID } from '../dev/fixtures/users.ts';
 import { LIVE_HOUR_ID } from '../dev/fixtures/db.ts';
 import type { FixtureApi } from '../dev/fixtureApi.ts';
 import { expect, expectRoute, signedIn, test, topPage } from './fixtures';
@@ -16,9 +16,14 @@ function account(fixture: FixtureApi, id: number) {
 
 const dialog = (page: Page, text: string) => page.locator('.van-dialog').filter({ hasText: text });
 
-/** Opens the app, takes the reconnect offer and starts the class. */
-async function joinClass(page: Page): Promise<void> {
+/** Opens the app (signing in with the password when a phone is given), takes the reconnect offer and starts the class. */
+async function joinClass(page: Page, phone?: string): Promise<void> {
   await page.goto('/');
+  if (phone) {
+    await topPage(page).getByPlaceholder('请输入手机号').fill(phone);
+    await topPage(page).getByPlaceholder('请输入密码').fill(FIXTURE_PASSWORD);
+    await topPage(page).getByRole('button', { name: '登录', exact: true }).tap();
+  }
   await dialog(page, OFFER).getByText('确定').tap();
   await expectRoute(page, ROOM);
   await topPage(page).getByRole('button', { name: '开始' }).tap();
@@ -32,10 +37,8 @@ const otherSideWidth = (page: Page) =>
     .evaluate((video: HTMLVideoElement) => video.videoWidth);
 
 async function holdClass(teacher: Page, student: Page, fixture: FixtureApi) {
-  await signedIn(teacher.context(), account(fixture, LIVE_TEACHER_ID));
-  await signedIn(student.context(), account(fixture, LIVE_STUDENT_ID));
-  await joinClass(teacher);
-  await joinClass(student);
+  await joinClass(teacher, account(fixture, LIVE_TEACHER_ID).Phone);
+  await joinClass(student, account(fixture, LIVE_STUDENT_ID).Phone);
   await expect.poll(() => otherSideWidth(teacher), { message: "the student's picture on the teacher's phone" }).toBeGreaterThan(0);
   await expect.poll(() => otherSideWidth(student), { message: "the teacher's picture on the student's phone" }).toBeGreaterThan(0);
 }
@@ -65,7 +68,7 @@ test('teacher and student see each other, and the teacher ends the class for bot
   await expect.poll(() => fixture.rtc.members(LIVE_HOUR_ID)).toEqual([]);
 });
 
-test("the student's back key in class asks first, and the leave reaches the server and the teacher's push", async ({ page, secondPerson, fixture }) => {
+test("the student's back key in class asks first, and leaving tells the teacher", async ({ page, secondPerson, fixture }) => {
   const teacher = page;
   const student = secondPerson.page;
   await holdClass(teacher, student, fixture);
@@ -75,6 +78,7 @@ test("the student's back key in class asks first, and the leave reaches the serv
   await expectRoute(student, 'pages/index/Home');
   await expect.poll(() => classCalls(fixture).at(-1)).toEqual({ path: '/Api/ClassHour/StudentLeave', Id: String(LIVE_HOUR_ID), UserId: LIVE_STUDENT_ID });
   expect(fixture.pushes.at(-1)).toEqual({ userId: LIVE_TEACHER_ID, payload: { msgType: 'leaveClass', data: { courseHourId: LIVE_HOUR_ID, userId: LIVE_STUDENT_ID } } });
+  await expect(teacher.getByText('学生已离开课堂')).toBeVisible();
   // The teacher stays in class, with the student's window gone from the room.
   await expect.poll(() => fixture.rtc.members(LIVE_HOUR_ID)).toEqual([`teacher${LIVE_HOUR_ID}`]);
   await expect(topPage(teacher).getByRole('button', { name: '挂断' })).toBeVisible();

@@ -25,6 +25,8 @@ import type {
   ObsUploadSettings,
   OAuthUserInfo,
   PermissionKind,
+  PushEvent,
+  PushMessage,
   GuestPromptOptions,
   NativeDialogSettings,
   Platform,
@@ -35,6 +37,7 @@ import type {
 import { createMemorySqlite } from './sqlite';
 import { createFakeIm } from './im';
 import { createFakeRoom } from './trtc';
+import { createFakeLiveRoom } from './liveRoom';
 
 export interface ShownNativeDialog {
   settings: NativeDialogSettings;
@@ -287,6 +290,8 @@ export interface FakeOptions {
   network?: NetworkType;
   platform?: 'ios' | 'android';
   pushClientId?: string;
+  /** Whether notifications are allowed; allowed unless set. */
+  noticePermission?: boolean;
   /** The address that opened the application. */
   launchArguments?: string;
   permissions?: Partial<Record<PermissionKind, boolean>>;
@@ -399,6 +404,8 @@ export function createFakePlatform(options: FakeOptions = {}) {
     exports: [] as ShownExport[],
     alipayLogins: [] as Array<{ authInfo: string; appScheme: string; answer: (result: AlipayLoginAnswer) => void }>,
     localNotifications: [] as Array<{ content: string; payload: string; subtitle: string }>,
+    pushListeners: { receive: [], click: [] } as Record<PushEvent, Array<(message: PushMessage) => void>>,
+    removedPushes: [] as PushMessage[],
     providerLookups: 0,
     payments: [] as Array<Pending<{ provider: string; orderInfo: string }>>,
     iapOrders: [] as Array<Pending<{ channel: string; productIds: string[] }>>,
@@ -422,6 +429,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
     downloadStatus: {} as Record<string, number>,
     network: options.network ?? ('wifi' as NetworkType),
     pushClientId: options.pushClientId ?? 'push-client-1',
+    noticePermission: options.noticePermission ?? true,
     launchArguments: options.launchArguments ?? '',
     permissions: { ...options.permissions } as Partial<Record<PermissionKind, boolean>>,
     /** The answer of the outside sign-in per provider; an Error is a cancel. */
@@ -436,6 +444,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
   const sqlite = createMemorySqlite();
   const im = createFakeIm(() => clock.time);
   const room = createFakeRoom();
+  const liveRoom = createFakeLiveRoom();
   // Local files by path, each holding the address it came from.
   const files = {
     temp: new Map<string, string>(),
@@ -580,6 +589,13 @@ export function createFakePlatform(options: FakeOptions = {}) {
       createMessage(content, payload, options = {}) {
         record.localNotifications.push({ content, payload, subtitle: options.subtitle ?? '' });
       },
+      on(event, listener) {
+        record.pushListeners[event].push(listener);
+      },
+      remove(message) {
+        record.removedPushes.push(message);
+      },
+      noticePermission: async () => (state.noticePermission ? 'authorized' : 'denied'),
     },
     launch: {
       getArguments: () => state.launchArguments,
@@ -678,6 +694,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
     im: im.service,
     trtc: room.cloud,
     playView: room.service,
+    liveRoom: liveRoom.plugin,
     chooser: {
       chooseImage(options) {
         return new Promise((resolve, reject) => {
@@ -757,6 +774,25 @@ export function createFakePlatform(options: FakeOptions = {}) {
     },
   };
 
+  const push = {
+    /** A push message that arrives while the application runs. */
+    receive(message: PushMessage): void {
+      for (const listener of record.pushListeners.receive) listener(message);
+    },
+    /** The person taps a shown notification. */
+    tap(message: PushMessage): void {
+      for (const listener of record.pushListeners.click) listener(message);
+    },
+    /** Taps the local notification posted `index`-th (the newest when left out). */
+    tapLocal(index = record.localNotifications.length - 1): PushMessage {
+      const shown = record.localNotifications[index];
+      if (!shown) throw new Error('no such local notification');
+      const message = { title: shown.subtitle, content: shown.content, payload: shown.payload };
+      push.tap(message);
+      return message;
+    },
+  };
+
   return {
     services,
     server,
@@ -769,6 +805,10 @@ export function createFakePlatform(options: FakeOptions = {}) {
     im,
     /** The real-time room: its calls, the entry code, and what the room reports. */
     room,
+    /** The live-room plugin: its calls, scripted answers, room messages. */
+    liveRoom,
+    /** Push messages received and tapped. */
+    push,
     files,
     /** Opens the running application again with an address, as the system does. */
     newIntent(args: string): void {

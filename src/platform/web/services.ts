@@ -10,7 +10,7 @@ import type { Clipboard, FileSystem, KeyValueStore, Platform, SystemInfo } from 
 import { lazyService } from '../lazy';
 import { createSimRoom } from '../sim/room';
 import { createWebHttp, createWebNetwork } from './http';
-import { createWebPush } from './push';
+import { simDeviceId } from '../sim/deviceId';
 import { createWebSqlite } from './sqlite';
 import { createSimIm } from '../sim/im';
 import { createWebLaunch } from './launch';
@@ -136,7 +136,11 @@ export function createWebPlatform(look: string): Platform {
       initOBS() {},
     },
     files,
-    push: createWebPush(),
+    push: {
+      ...lazyService('push', () => import('../sim/push').then((module) => module.createSimPush()), ['createMessage', 'on', 'remove']),
+      clientId: () => simDeviceId(),
+      noticePermission: async () => 'authorized',
+    },
     launch: createWebLaunch(),
     device: lazyService('device', () => import('./device').then((module) => module.createWebDevice()), [
       'setBadgeNumber',
@@ -183,6 +187,15 @@ export function createWebPlatform(look: string): Platform {
     im: createSimIm(),
     trtc: room.trtc,
     playView: room.playView,
+    liveRoom: lazyService('liveRoom', () => import('../sim/liveRoom').then((module) => module.createSimLiveRoom()), [
+      'login',
+      'logout',
+      'createGroup',
+      'joinGroup',
+      'quitGroup',
+      'deleteGroup',
+      'sendRoomTextMsg',
+    ]),
     ...createLazyMedia(dialogs, (path) => files.drawableUrl(path)),
     share,
     shareSheet: lazyService('shareSheet', () => import('../sim/share').then((module) => module.createSimShareSheet(clipboard, share)), [
