@@ -33,6 +33,24 @@ const PICTURES = [
   ['images/1', 300, 300],
   ['images/2', 300, 300],
   ['images/video-face', 640, 360],
+  ['icon/rate/five-stars-active', 40, 40],
+  ['icon/rate/five-stars', 40, 40],
+  ...['1', '5', '6', '9', '10'].map((name) => [`homebar/${name}`, 90, 90]),
+  ['icon/play', 48, 48],
+  ['icon/location', 32, 32],
+  ['icon/notice', 40, 40],
+  ['icon/time', 40, 40],
+  ['icon/close', 40, 40],
+  ['icon/wechat-white', 40, 40],
+  ['icon/chat', 40, 40],
+  ['icon/image', 40, 40],
+  ['icon/achievements', 40, 40],
+  ['icon/boy', 40, 40],
+  ['icon/girl', 40, 40],
+  ...['1', '2', '3', '4'].map((name) => [`icon/auth/${name}`, 40, 40]),
+  ['images/mine-bg', 375, 200],
+  // A photograph's place: the name the pages use ends in ".jpg".
+  ['head-def', 120, 120, 'jpeg'],
 ];
 
 function pageFor(svg, width, height) {
@@ -47,16 +65,17 @@ const browser = await launchChromium();
 try {
   const context = await browser.newContext({ deviceScaleFactor: SCALE });
   const page = await context.newPage();
-  for (const [name, width, height] of PICTURES) {
+  for (const [name, width, height, type = 'png'] of PICTURES) {
     const svg = await readFile(join(sources, `${name}.svg`), 'utf8');
-    const target = join(output, `${name}.png`);
+    const target = join(output, `${name}.${type === 'jpeg' ? 'jpg' : 'png'}`);
     await mkdir(dirname(target), { recursive: true });
     await page.setViewportSize({ width, height });
     await page.setContent(pageFor(svg, width, height));
     // Text in a picture needs its font before the shot.
     await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: target, omitBackground: true, clip: { x: 0, y: 0, width, height } });
-    console.log(`${name}.png  ${width * SCALE}x${height * SCALE}`);
+    const shot = type === 'jpeg' ? { type, quality: 90 } : { type, omitBackground: true };
+    await page.screenshot({ path: target, ...shot, clip: { x: 0, y: 0, width, height } });
+    console.log(`${name}.${type === 'jpeg' ? 'jpg' : 'png'}  ${width * SCALE}x${height * SCALE}`);
   }
   await copyFile(join(sources, 'logo.svg'), join(root, 'public', 'favicon.svg'));
   console.log('favicon.svg');

@@ -127,6 +127,8 @@ export interface FakeOptions {
   network?: NetworkType;
   platform?: 'ios' | 'android';
   pushClientId?: string;
+  /** Whether notifications are allowed; allowed unless set. */
+  noticePermission?: boolean;
   /** The address that opened the application. */
   launchArguments?: string;
   permissions?: Partial<Record<PermissionKind, boolean>>;
@@ -200,6 +202,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
     downloadStatus: {} as Record<string, number>,
     network: options.network ?? ('wifi' as NetworkType),
     pushClientId: options.pushClientId ?? 'push-client-1',
+    noticePermission: options.noticePermission ?? true,
     launchArguments: options.launchArguments ?? '',
     permissions: { ...options.permissions } as Partial<Record<PermissionKind, boolean>>,
     /** The answer of the outside sign-in per provider; an Error is a cancel. */
@@ -337,7 +340,10 @@ export function createFakePlatform(options: FakeOptions = {}) {
         return `blob:fake/${path}`;
       },
     },
-    push: { clientId: () => state.pushClientId },
+    push: {
+      clientId: () => state.pushClientId,
+      noticePermission: async () => (state.noticePermission ? 'authorized' : 'denied'),
+    },
     launch: {
       getArguments: () => state.launchArguments,
       onNewIntent(listener) {

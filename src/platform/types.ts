@@ -214,6 +214,11 @@ export interface FileSystem {
 export interface PushService {
   /** The device's push client id; the empty text until the service has one. */
   clientId(): string;
+  /**
+   * Whether this application may show notifications. iOS: the system's authorisation state;
+   * Android: "authorized" when the notification manager reports them enabled, else "denied".
+   */
+  noticePermission(): Promise<'authorized' | 'denied' | 'notDetermined'>;
 }
 
 /** How the application was opened through its URL scheme, and opened again while it runs. */

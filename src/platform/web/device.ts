@@ -169,6 +169,14 @@ export function createWebDevice(
 }
 
 // The browser has no push service: a fixed client id per browser stands in.
-export function createWebPush(): PushService {
-  return { clientId: () => 'web-push-client' };
+export function createWebPush(notification: { permission: string } | null = globalThis.Notification ?? null): PushService {
+  return {
+    clientId: () => 'web-push-client',
+    // The browser's own notification permission stands in for the system's.
+    async noticePermission() {
+      const permission = notification?.permission;
+      if (permission === 'granted') return 'authorized';
+      return permission === 'default' ? 'notDetermined' : 'denied';
+    },
+  };
 }
