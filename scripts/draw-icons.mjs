@@ -49,6 +49,7 @@ const PICTURES = [
   ['icon/girl', 40, 40],
   ...['1', '2', '3', '4'].map((name) => [`icon/auth/${name}`, 40, 40]),
   ['images/mine-bg', 375, 200],
+  ...['1', '2', '3'].map((name) => [`images/banner-${name}`, 375, 150]),
   // A photograph's place: the name the pages use ends in ".jpg".
   ['head-def', 120, 120, 'jpeg'],
 ];

@@ -59,6 +59,12 @@ export type ScriptedAnswer =
 export function createFakeServer() {
   const queued = new Map<string, ScriptedAnswer[]>();
   const standing = new Map<string, ScriptedAnswer>();
+  // The entry page loads its content at every start: an empty home unless a test scripts its own.
+  standing.set('/Api/Home/GetIndexAll', {
+    Status: 1,
+    Msg: '',
+    data: { BannerLists: [], TaskReleaseLists: [], UserLists: [], UnderstandUsLists: [] },
+  });
   const requests: SentRequest[] = [];
   const held: Array<() => void> = [];
 

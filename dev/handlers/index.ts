@@ -3,9 +3,11 @@ import type { FixtureRoutes } from '../routes.ts';
 import { bargainUserRoutes } from './bargainUser.ts';
 import { classHourRoutes } from './classHour.ts';
 import { userRoutes } from './user.ts';
+import { marketRoutes } from './market.ts';
 
 export const defaultRoutes: FixtureRoutes = {
   ...userRoutes,
   ...classHourRoutes,
   ...bargainUserRoutes,
+  ...marketRoutes,
 };
