@@ -51,7 +51,7 @@ export function readSystemInfo(look: string): SystemInfo {
   };
 }
 
-function createWebClipboard(): Clipboard {
+function createWebClipboard(dialogs: Platform['dialogs']): Clipboard {
   return {
     async read() {
       try {
@@ -61,8 +61,11 @@ function createWebClipboard(): Clipboard {
         return '';
       }
     },
-    async write(text) {
-      await navigator.clipboard?.writeText(text);
+    async write(text, silent = false) {
+      if (!navigator.clipboard) throw new Error('setClipboardData:fail no clipboard');
+      await navigator.clipboard.writeText(text);
+      // The phone's clipboard tells the person what happened unless asked not to.
+      if (!silent) dialogs.showToast({ title: '内容已复制', icon: 'none' });
     },
   };
 }
@@ -78,7 +81,7 @@ export function createWebPlatform(look: string): Platform {
     dialogs,
     nativeDialog: createNativeDialog(),
     guestPrompt: createGuestPrompt(),
-    clipboard: createWebClipboard(),
+    clipboard: createWebClipboard(dialogs),
     location: createWebLocation({
       geocoder,
       fixedPoint: readFixedPoint(import.meta.env.VITE_FIXED_POSITION),
