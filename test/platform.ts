@@ -135,6 +135,8 @@ export interface FakeOptions {
   pushClientId?: string;
   /** Whether notifications are allowed; allowed unless set. */
   noticePermission?: boolean;
+  /** The applications another can open: iOS URL actions and Android package names. */
+  installedApps?: string[];
   /** The address that opened the application. */
   launchArguments?: string;
   permissions?: Partial<Record<PermissionKind, boolean>>;
@@ -192,6 +194,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
     vibrations: 0,
     phoneCalls: [] as string[],
     keepScreenOn: [] as boolean[],
+    launches: [] as Array<{ action?: string; pname?: string }>,
     downloads: [] as string[],
     geocoded: [] as Array<{ latitude: number; longitude: number }>,
     openedUrls: [] as string[],
@@ -209,6 +212,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
     network: options.network ?? ('wifi' as NetworkType),
     pushClientId: options.pushClientId ?? 'push-client-1',
     noticePermission: options.noticePermission ?? true,
+    installedApps: options.installedApps ?? [],
     launchArguments: options.launchArguments ?? '',
     permissions: { ...options.permissions } as Partial<Record<PermissionKind, boolean>>,
     /** The answer of the outside sign-in per provider; an Error is a cancel. */
@@ -371,6 +375,11 @@ export function createFakePlatform(options: FakeOptions = {}) {
       },
       setKeepScreenOn(on) {
         record.keepScreenOn.push(on);
+      },
+      async launchApplication(target) {
+        record.launches.push({ ...target });
+        const name = target.action ?? target.pname ?? '';
+        if (!state.installedApps.includes(name)) throw new Error(`launchApplication:fail ${name}`);
       },
     },
     permissions: {

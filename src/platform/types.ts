@@ -236,6 +236,8 @@ export interface DeviceService {
   makePhoneCall(phoneNumber: string): void;
   /** Keeps the screen from dimming while on. */
   setKeepScreenOn(on: boolean): void;
+  /** Opens another application: on iOS by its URL `action`, on Android by its package name `pname`; fails when it cannot. */
+  launchApplication(target: { action?: string; pname?: string }): Promise<void>;
 }
 
 export type PermissionKind = 'location' | 'record' | 'camera' | 'gallery';
