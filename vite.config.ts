@@ -4,6 +4,9 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fixtureApiPlugin } from './dev/vitePlugin.ts';
+import { iconFontAsFile } from './build/iconFont.ts';
+import { firstPagePreload } from './build/firstPagePreload.ts';
+import { FIRST_PAGES } from './build/firstPages.ts';
 
 // Dates on the server and in the tests are Shanghai time.
 process.env.TZ = 'Asia/Shanghai';
@@ -14,9 +17,12 @@ export default defineConfig(({ mode }) => ({
     Components({ dts: 'src/components.d.ts', dirs: [], resolvers: [VantResolver()] }),
     // The fixture API stands in for the server only while developing and testing.
     mode === 'production' ? null : fixtureApiPlugin(),
+    iconFontAsFile(),
+    firstPagePreload(FIRST_PAGES),
   ],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
-  build: { target: 'es2022', chunkSizeWarningLimit: 600 },
+  // The manifest lets the size check follow each first screen's chunks.
+  build: { target: 'es2022', chunkSizeWarningLimit: 600, manifest: true },
   test: {
     environment: 'happy-dom',
     include: ['test/**/*.test.ts'],

@@ -1,5 +1,6 @@
 // The fixture server: answers the application's API calls from in-memory records and keeps uploaded objects.
 // Development and tests only; it is never part of a build.
+import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
@@ -57,6 +58,7 @@ export interface FixtureApi {
 
 const MAX_BODY = 50 * 1024 * 1024;
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const h5Page = fileURLToPath(new URL('./h5/index.html', import.meta.url));
 
 function defaultClientToken(): string {
   return process.env.VITE_API_CLIENT_TOKEN ?? loadEnv('development', projectRoot, 'VITE_').VITE_API_CLIENT_TOKEN ?? '';
@@ -231,12 +233,23 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
     send(res, 404);
   }
 
+  async function answerH5(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405);
+    const page = await readFile(h5Page);
+    res.statusCode = 200;
+    res.setHeader('Content-Type', 'text/html; charset=utf-8');
+    res.setHeader('Cache-Control', 'no-store');
+    res.end(req.method === 'GET' ? page : undefined);
+  }
+
   const middleware = (req: IncomingMessage, res: ServerResponse, next?: Next): void => {
     const { pathname } = new URL(req.url ?? '/', 'http://fixture.invalid');
     let work: Promise<void> | null = null;
     if (pathname.startsWith('/Api/')) work = answerApi(req, res, pathname);
     else if (pathname.startsWith('/obs/')) work = answerObjectStore(req, res, pathname.slice(5));
     else if (pathname.startsWith('/__fixture/')) work = answerControl(req, res, pathname.slice(11));
+    // The server's H5 site: one page whose hash route says what it shows.
+    else if (pathname === '/h5' || pathname.startsWith('/h5/')) work = answerH5(req, res);
     else if (pathname === '/geocoder/reverse') work = Promise.resolve(answerGeocoder(req, res));
 
     if (!work) {

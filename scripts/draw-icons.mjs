@@ -33,6 +33,7 @@ const PICTURES = [
   ['images/1', 300, 300],
   ['images/2', 300, 300],
   ['images/video-face', 640, 360],
+  ['images/bind-account', 300, 240],
   ['icon/rate/five-stars-active', 40, 40],
   ['icon/rate/five-stars', 40, 40],
   ...['1', '5', '6', '9', '10'].map((name) => [`homebar/${name}`, 90, 90]),

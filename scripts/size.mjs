@@ -1,22 +1,77 @@
-// Prints the gzip size of the JS and CSS that the first screen loads: the entry, what it
-// preloads and the style sheets index.html links; lazily loaded pages are not counted.
-import { readFileSync, existsSync } from 'node:fs';
+// Gzip size of the JS and CSS each first screen fetches, after a build: the entry with its static
+// imports and style sheets, plus the chunks of the page the start opens (the sign-in page without
+// a stored login, the home tab's page with one). Fails past the budget, and when index.html does
+// not ask for a first page's chunks in the first round.
+//   node scripts/size.mjs [dist]
+import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
+const KB = 1024;
+// gzip bytes per first screen. The aim for JS is 45 kB; the Vue runtime alone, as this app uses it,
+// is 29 kB of that, so the JS budget holds the weight reached so far and stops it growing.
+const BUDGET = { js: 70 * KB, css: 12 * KB };
+
+// The start opens the entry page (or, while it has no file, the not-available page of the entry
+// with its empty-state control), then, without
+// a stored login, relaunches to the sign-in page: each list holds one page or its stand-in.
+const ENTRY_PAGE = ['src/pages/index/Home.vue', 'src/screen/components/controls/empty.ts'];
+const SCREENS = [
+  { name: 'sign-in screen', pages: [ENTRY_PAGE, ['src/pages/public/mine/Login.vue']] },
+  { name: 'home tab shell', pages: [ENTRY_PAGE] },
+];
+
 const dist = process.argv[2] ?? 'dist';
-const indexPath = join(dist, 'index.html');
-if (!existsSync(indexPath)) {
-  console.error(`No ${indexPath}: run "npm run build" first.`);
+const manifestPath = join(dist, '.vite', 'manifest.json');
+if (!existsSync(manifestPath)) {
+  console.error(`No ${manifestPath}: run "npm run build" first.`);
   process.exit(1);
 }
-const html = readFileSync(indexPath, 'utf8');
-const files = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((match) => match[1]);
-let total = { js: 0, css: 0 };
-for (const file of [...new Set(files)]) {
-  const bytes = gzipSync(readFileSync(join(dist, file))).length;
-  const kind = file.endsWith('.css') ? 'css' : 'js';
-  total[kind] += bytes;
-  console.log(`${(bytes / 1024).toFixed(1).padStart(8)} kB  ${file}`);
+/** @type {Record<string, { file: string, imports?: string[], css?: string[], isEntry?: boolean }>} */
+const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+
+/** Every file a manifest entry loads with it: its static imports, their chunks and styles. */
+function filesOf(key, files = new Set()) {
+  const item = manifest[key];
+  if (!item || files.has(item.file)) return files;
+  files.add(item.file);
+  for (const css of item.css ?? []) files.add(css);
+  for (const next of item.imports ?? []) filesOf(next, files);
+  return files;
 }
-console.log(`first screen, gzip: JS ${(total.js / 1024).toFixed(1)} kB, CSS ${(total.css / 1024).toFixed(1)} kB`);
+
+const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
+if (!entry) throw new Error('the manifest names no entry');
+const entryFiles = filesOf(entry);
+const gzipped = new Map();
+const sizeOf = (file) => {
+  if (!gzipped.has(file)) gzipped.set(file, gzipSync(readFileSync(join(dist, file))).length);
+  return gzipped.get(file);
+};
+const kb = (bytes) => `${(bytes / KB).toFixed(1)} kB`;
+
+let failed = false;
+for (const screen of SCREENS) {
+  const opened = screen.pages.map((choices) => choices.find((key) => manifest[key]));
+  if (opened.some((page) => !page)) {
+    console.error(`${screen.name}: a page it opens is not in the build`);
+    failed = true;
+    continue;
+  }
+  const pageFiles = [...new Set(opened.flatMap((page) => [...filesOf(page)]))].filter((file) => !entryFiles.has(file));
+  const total = { js: 0, css: 0 };
+  console.log(`${screen.name} (${opened.join(', ')}):`);
+  for (const file of [...entryFiles, ...pageFiles]) {
+    const kind = file.endsWith('.css') ? 'css' : 'js';
+    total[kind] += sizeOf(file);
+    console.log(`${kb(sizeOf(file)).padStart(10)}  ${file}`);
+  }
+  const late = pageFiles.filter((file) => !html.includes(`"${file}"`));
+  const over = ['js', 'css'].filter((kind) => total[kind] > BUDGET[kind]);
+  console.log(`  gzip: JS ${kb(total.js)} of ${kb(BUDGET.js)}, CSS ${kb(total.css)} of ${kb(BUDGET.css)}`);
+  for (const kind of over) console.error(`  ${screen.name}: ${kind.toUpperCase()} is over its budget`);
+  if (late.length) console.error(`  ${screen.name}: index.html does not preload ${late.join(', ')}`);
+  failed ||= over.length > 0 || late.length > 0;
+}
+process.exit(failed ? 1 : 0);

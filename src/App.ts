@@ -12,8 +12,10 @@ import {
   showSuccessToast,
 } from '@/common/extend';
 import { ShownFailure, describeError, isShownFailure } from '@/common/failure';
+import { AWAIT_BIND_KEY } from '@/common/account';
 import { TAB_NEARBY_ICONS, TAB_RELEASE_ICONS } from '@/pages';
 import { getBargainSuccessPopup } from '@/components/bargain/BargainSuccessPopup';
+import { appUpdate } from '@/common/update';
 
 // ---- types ----
 
@@ -128,7 +130,7 @@ function imLogout(): void {
 
 /** The update check runs once per launch, started here without being waited for. */
 function startUpdateCheck(): void {
-  // The update service is started here.
+  void appUpdate();
 }
 
 // ---- the application object ----
@@ -175,6 +177,9 @@ export function createAppObject(): AppObject {
     globalData.userType = '';
     const storage = platform().storage;
     for (const key of [...LOGIN_KEYS, 'userInfo']) storage.remove(key);
+    // The pending outside account was proved by the login that ends here; left behind, it would be
+    // attached to whoever signs in next on this device.
+    storage.remove(AWAIT_BIND_KEY);
   }
 
   function forceUserToLogin(): void {

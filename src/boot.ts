@@ -11,6 +11,7 @@ import { installSubWindowId } from '@/screen/subWindow';
 import { beginLaunch } from '@/screen/launch';
 import Shell from '@/screen/components/Shell.vue';
 import NotAvailable from '@/screen/components/NotAvailable.vue';
+import { loadPullRefresh } from '@/screen/components/lazyControls';
 import { connectBrowserHistory } from '@/screen/webHistory';
 // The module of the application object comes first, and with it the configuration.
 import { createAppObject } from '@/App';
@@ -22,6 +23,7 @@ import { installExtend } from '@/common/extend';
 import { installRequest } from '@/common/request';
 import { installPermission } from '@/common/permission';
 import { installSystemSettings } from '@/common/systemSettings';
+import { installSchemeLaunch } from '@/common/schemeLaunch';
 import { GLOBAL_WIDGETS } from '@/components/public';
 
 /** The core services, each doing its work as it loads, in this order. */
@@ -32,7 +34,8 @@ export const CORE_SERVICES: ReadonlyArray<readonly [string, () => void]> = [
   ['permission', installPermission],
   // dataBase and tencentIM take their place here.
   ['systemSettings', installSystemSettings],
-  // schemeLaunch and pushHandler follow here.
+  ['schemeLaunch', installSchemeLaunch],
+  // pushHandler follows here.
 ];
 
 export interface StartOptions {
@@ -55,7 +58,12 @@ export interface Started {
 
 async function loadRoutePage(route: string): Promise<Component> {
   const load = pageLoader(route);
-  return load ? (await load()).default : NotAvailable;
+  // A page with pull-down refresh needs that control too: both are fetched at once.
+  const control = pages.find((record) => record.route === route)?.enablePullDownRefresh ? loadPullRefresh() : null;
+  const page = load ? (await load()).default : NotAvailable;
+  // Should it have failed, the shell asks again when it draws the page.
+  await control?.catch(() => undefined);
+  return page;
 }
 
 async function loadSubWindowPage(page: string): Promise<Component | null> {

@@ -1,10 +1,12 @@
-import '@vant/touch-emulator';
 import './styles/base.css';
 import './styles/common.css';
 import { watch } from 'vue';
 import { createWebPlatform } from '@/platform/web/services';
 import { closeStartScreen, startApplication } from './boot';
 import { isShownFailure } from '@/common/failure';
+
+// A mouse stands in for touch only where there is no touch screen.
+if (!('ontouchstart' in window)) void import('@vant/touch-emulator');
 
 const started = startApplication({
   services: createWebPlatform(import.meta.env.VITE_PLATFORM),

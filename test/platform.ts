@@ -1,4 +1,5 @@
 // Test doubles of the platform services: every call is recorded, and the dialogs can be answered.
+import { defineComponent, h, markRaw } from 'vue';
 import { createEventBus } from '@/platform/eventBus';
 import { SAVED_DIR, TEMP_DIR, extensionOf } from '@/platform/web/files';
 import type {
@@ -67,6 +68,8 @@ export function createFakeServer() {
   });
   const requests: SentRequest[] = [];
   const held: Array<() => void> = [];
+  // Every launch asks for an update; unless a test scripts it, there is none.
+  standing.set('/Api/Version/Inspect', { Status: 1, Msg: '', data: { Status: 0 } });
 
   async function complete(request: HttpRequest): Promise<HttpCompletion> {
     const at = request.url.indexOf('/Api/');
@@ -150,7 +153,24 @@ export interface FakeOptions {
   savedFiles?: Record<string, string>;
   now?: number;
   random?: () => number;
+  /** Installed versions; both "1.4.2" unless given. */
+  packageVersion?: string;
+  resourceVersion?: string;
 }
+
+export interface ShownUpdateDialog {
+  options: { note: string; force: boolean };
+  answer(update: boolean): void;
+}
+
+// Draws where the page would be, without loading anything.
+const FakeBrowser = markRaw(
+  defineComponent({
+    name: 'EmbeddedBrowser',
+    props: { src: { type: String, default: '' }, progressColor: { type: String, default: '' } },
+    setup: (props) => () => h('div', { class: 'embedded-browser', 'data-src': props.src, 'data-progress': props.progressColor }),
+  }),
+);
 
 const ANDROID_PERMISSION_KINDS: Record<PermissionKind, string[]> = {
   location: ['android.permission.ACCESS_FINE_LOCATION'],
@@ -201,6 +221,12 @@ export function createFakePlatform(options: FakeOptions = {}) {
     activities: [] as Array<{ action: string; data: string }>,
     oauthLogins: [] as string[],
     alipayLogins: [] as Array<{ authInfo: string; appScheme: string; answer: (result: AlipayLoginAnswer) => void }>,
+    compressed: [] as Array<{ src: string; width?: number; height?: number; quality: number }>,
+    previews: [] as Array<{ urls: string[]; current?: number }>,
+    installs: [] as Array<{ path: string; force: boolean }>,
+    restarts: 0,
+    updateDialogs: [] as ShownUpdateDialog[],
+    systemOpened: [] as string[],
   };
   const server = options.server ?? createFakeServer();
   const state = {
@@ -217,6 +243,12 @@ export function createFakePlatform(options: FakeOptions = {}) {
     permissions: { ...options.permissions } as Partial<Record<PermissionKind, boolean>>,
     /** The answer of the outside sign-in per provider; an Error is a cancel. */
     oauth: {} as Record<string, OAuthUserInfo | Error>,
+    /** Picture sizes by address; a missing one cannot be read. */
+    images: {} as Record<string, { width: number; height: number }>,
+    compressFails: false,
+    /** SHA-256 by local path; a missing one hashes as "0" * 64. */
+    digests: {} as Record<string, string>,
+    installFails: false,
   };
   // Local files by path, each holding the address it came from.
   const files = {
@@ -401,6 +433,44 @@ export function createFakePlatform(options: FakeOptions = {}) {
       },
       packageName: () => 'com.orvan.test',
     },
+    images: {
+      async getInfo(src) {
+        const size = state.images[src];
+        if (!size) throw new Error(`getImageInfo:fail ${src}`);
+        return { ...size, path: src };
+      },
+      async compress(options) {
+        record.compressed.push({ ...options });
+        if (state.compressFails || !state.images[options.src]) throw new Error('compressImage:fail');
+        return { tempFilePath: `_doc/temp/compressed-${record.compressed.length}.jpg` };
+      },
+      preview(options) {
+        record.previews.push(options);
+      },
+    },
+    appPackage: {
+      packageVersion: () => options.packageVersion ?? '1.4.2',
+      resourceInfo: async () => ({ version: options.resourceVersion ?? '1.4.2', versionCode: 142, name: 'Orvane' }),
+      sha256: async (path) => state.digests[path] ?? '0'.repeat(64),
+      async installResource(path, { force }) {
+        if (state.installFails) throw new Error('install:fail');
+        record.installs.push({ path, force });
+      },
+      restart() {
+        record.restarts += 1;
+      },
+      openURL(url) {
+        record.systemOpened.push(url);
+      },
+    },
+    updateDialog: {
+      show(dialog) {
+        return new Promise<boolean>((resolve) => {
+          record.updateDialogs.push({ options: dialog, answer: resolve });
+        });
+      },
+    },
+    browser: { component: FakeBrowser },
     oauth: {
       async login(provider) {
         record.oauthLogins.push(provider);

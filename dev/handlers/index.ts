@@ -1,7 +1,9 @@
 // Every controller the fixture server answers.
 import type { FixtureRoutes } from '../routes.ts';
 import { bargainUserRoutes } from './bargainUser.ts';
+import { bindingRoutes } from './binding.ts';
 import { classHourRoutes } from './classHour.ts';
+import { contentRoutes } from './content.ts';
 import { userRoutes } from './user.ts';
 import { marketRoutes } from './market.ts';
 
@@ -9,5 +11,7 @@ export const defaultRoutes: FixtureRoutes = {
   ...userRoutes,
   ...classHourRoutes,
   ...bargainUserRoutes,
+  ...bindingRoutes,
+  ...contentRoutes,
   ...marketRoutes,
 };

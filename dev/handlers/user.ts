@@ -1,22 +1,23 @@
 // Sign-in, registration, password recovery and outside accounts.
 import { createHash } from 'node:crypto';
 import type { CodePurpose, FixtureDb } from '../fixtures/db.ts';
-import { FIXTURE_SMS_CODE, OPEN_ID_FIELD, makeUser, type FixtureUser, type PublicUser } from '../fixtures/users.ts';
+import { FIXTURE_SMS_CODE, OPEN_ID_FIELD, OUTSIDE_PICTURE, OUTSIDE_PROFILE_FIELD, makeUser, type FixtureUser, type PublicUser } from '../fixtures/users.ts';
 import { MSG_BAD_REQUEST, MSG_ILLEGAL, fail, num, ok, publicUser, text, type Body, type Envelope, type FixtureRoutes } from '../routes.ts';
 
-const MSG_WRONG_LOGIN = '账号或密码错误';
+export const MSG_WRONG_LOGIN = '账号或密码错误';
 const MSG_WRONG_CODE = '验证码错误';
 const MSG_PHONE_TAKEN = '该手机号已注册';
 const MSG_PHONE_UNKNOWN = '该手机号未注册';
-const MSG_NO_USER = '用户不存在';
+export const MSG_NO_USER = '用户不存在';
+export const MSG_BOUND_ELSEWHERE = '该第三方账号已绑定其他账号';
 
 /** New accounts get a stable token, so a rerun of the same steps gives the same answers. */
 function tokenFor(id: number): string {
   return createHash('sha256').update(`fixture-user-${id}`).digest('hex').slice(0, 32);
 }
 
-const byPhone = (db: FixtureDb, phone: string) => db.users.find((u) => u.Phone !== '' && u.Phone === phone);
-const byId = (db: FixtureDb, id: number) => db.users.find((u) => u.Id === id);
+export const byPhone = (db: FixtureDb, phone: string) => db.users.find((u) => u.Phone !== '' && u.Phone === phone);
+export const byId = (db: FixtureDb, id: number) => db.users.find((u) => u.Id === id);
 
 function codeAccepted(db: FixtureDb, purpose: CodePurpose, phone: string, code: string): boolean {
   return code === FIXTURE_SMS_CODE && db.codesSent[purpose].has(phone);
@@ -35,16 +36,30 @@ function sendCode(purpose: CodePurpose, refuse?: (db: FixtureDb, phone: string) 
   };
 }
 
-/** Binds an outside account to `user`; the open id then leads to it and no longer to a guest. */
-function bindOutside(db: FixtureDb, user: FixtureUser, type: number, openid: string): boolean {
+/** A bound account's nickname and picture, as the provider gave them or made up from its open id. */
+export interface OutsideProfile {
+  nickName?: string;
+  logo?: string;
+}
+
+/**
+ * Binds an outside account to `user`; the open id then leads to it and no longer to a guest.
+ * Answers why it cannot: an open id bound to another account stays there.
+ */
+export function bindOutside(db: FixtureDb, user: FixtureUser, type: number, openid: string, profile: OutsideProfile = {}): string | null {
   const field = OPEN_ID_FIELD[type];
-  if (!field || !openid) return false;
-  for (const other of db.users) {
-    if (other[field] === openid) Object.assign(other, { [field]: '' });
-  }
+  if (!field || !openid) return MSG_BAD_REQUEST;
+  if (db.users.some((other) => other !== user && other[field] === openid)) return MSG_BOUND_ELSEWHERE;
   Object.assign(user, { [field]: openid });
+  const shown = OUTSIDE_PROFILE_FIELD[type];
+  if (shown) {
+    Object.assign(user, {
+      [shown.nickName]: profile.nickName || `用户${openid.slice(-4)}`,
+      [shown.logo]: profile.logo || OUTSIDE_PICTURE,
+    });
+  }
   db.guests.delete(`${type}:${openid}`);
-  return true;
+  return null;
 }
 
 function guestFor(db: FixtureDb, type: number, openid: string): FixtureUser {
@@ -101,6 +116,7 @@ export const userRoutes: FixtureRoutes = {
       });
       db.users.push(user);
       db.codesSent.register.delete(phone);
+      // An outside account the server cannot take leaves the new account unbound, not unmade.
       bindOutside(db, user, num(body, 'BinDingType'), text(body, 'BinDingOpenid'));
       return ok(publicUser(user));
     },
@@ -149,7 +165,8 @@ export const userRoutes: FixtureRoutes = {
       if (!user) return fail(MSG_NO_USER);
       // Only the signed-in account may take an outside account; another's id would hand it away.
       if (user.Id !== caller?.Id) return fail(MSG_ILLEGAL);
-      return bindOutside(db, user, num(body, 'Type'), text(body, 'Openid')) ? ok() : fail(MSG_BAD_REQUEST);
+      const refusal = bindOutside(db, user, num(body, 'Type'), text(body, 'Openid'));
+      return refusal ? fail(refusal) : ok();
     },
   },
 

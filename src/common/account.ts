@@ -43,7 +43,10 @@ export function isAlipayGranted(answer: AlipayLoginAnswer | null | undefined): b
 
 export const AWAIT_BIND_KEY = 'awaitBindTreeAccount';
 
-/** An outside account waiting to be attached to the next real account signed in. */
+/**
+ * An outside account waiting to be attached to the next real account signed in. It lasts only as
+ * long as the guest login that proved it: the end of any login removes it.
+ */
 export interface AwaitBindTreeAccount {
   type: ThreeProviderType;
   openid: string;
@@ -153,6 +156,18 @@ export function completeRegistration(user: User, role: 1 | 2): void {
   removeAwaitBindTreeAccount();
   getApp<AppObject>().updateUserInfo(user);
   void reLaunch(registerLandingRoute(role));
+}
+
+/** A phone binding lands on the home tab when the account has a name, else on the profile form. */
+export function phoneBindingLandingRoute(user: Pick<User, 'Name' | 'UserName'>): string {
+  return user.Name || user.UserName ? HOME_PAGE : STUDENT_FIRST_PAGE;
+}
+
+/** The pending binding went to the server with the phone binding, so it is spent before the login is stored. */
+export function completePhoneBinding(user: User): void {
+  removeAwaitBindTreeAccount();
+  getApp<AppObject>().updateUserInfo(user);
+  void reLaunch(phoneBindingLandingRoute(user));
 }
 
 // ---- the agreement ----

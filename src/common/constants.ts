@@ -89,7 +89,7 @@ const STUDENT_LEAVES = '/pages/student/mine/LeaveList';
 const CLASS_HOURS = '/pages/public/course/ClassHour';
 
 function noticeTable(host: string): Readonly<Record<string, string>> {
-  // The web page decodes its url parameter again, so the address goes in as one encoded component.
+  // The route builder encodes the address once and the screen decodes it once; the web page shows it as it arrives.
   const partnerRecruit = buildRoute('/pages/public/Webview', { url: `${host}/h5/#/pages/spread/PartnerRecruit` });
   return Object.freeze({
     bargainOk: ORDERS,

@@ -2,7 +2,7 @@
 // the guest check, the application's own dialog and toasts, and a few questions about the device.
 // Bad arguments never stop a caller: each function logs a tagged line and answers a fallback.
 import { platform } from '@/platform';
-import type { ModalAnswer, ModalOptions, NativeDialogSettings, Position, SystemInfo } from '@/platform';
+import type { ModalAnswer, ModalOptions, NativeDialogSettings, Position, ResourceInfo, SystemInfo } from '@/platform';
 import { buildRoute, navigateBack, navigateTo } from '@/screen';
 import { describeError } from '@/common/failure';
 
@@ -310,17 +310,11 @@ export function countBottomSafeHeight(): number {
   return readSystemInfo().safeAreaInsets.bottom;
 }
 
-export interface WgtInfo {
-  version: string;
-  versionCode: number;
-  name: string;
-}
+export type WgtInfo = ResourceInfo;
 
 /** The installed application resources; the settings page shows `version`, the update check sends it. */
-export const LOCAL_WGT_INFO: Readonly<WgtInfo> = { version: '1.4.2', versionCode: 142, name: 'Orvane' };
-
 export function getLocalWgtInfo(): Promise<WgtInfo> {
-  return Promise.resolve({ ...LOCAL_WGT_INFO });
+  return platform().appPackage.resourceInfo();
 }
 
 export function setClipboardDataWithoutToast(text: string): Promise<void> {

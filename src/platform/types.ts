@@ -1,6 +1,7 @@
 // The services of the phone that the application calls on, one interface each.
 // web/ implements them in the browser, sim/ stands in for vendors' services and native plugins,
 // and the tests hand in doubles of the same shapes.
+import type { Component } from 'vue';
 
 export type Listener = (...args: any[]) => void; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -257,6 +258,62 @@ export interface SystemSettingsService {
   packageName(): string;
 }
 
+export interface ImageInfo {
+  width: number;
+  height: number;
+  /** A local path of the picture. */
+  path: string;
+}
+
+export interface CompressImageOptions {
+  src: string;
+  /** Pixels; absent keeps the picture's own size for that side. */
+  width?: number;
+  height?: number;
+  /** 1 to 100. */
+  quality: number;
+}
+
+/** Picture size, compression and the full-screen picture viewer. */
+export interface ImageService {
+  /** Fails when the picture cannot be read. */
+  getInfo(src: string): Promise<ImageInfo>;
+  /** A smaller copy as a temporary file; fails when the picture cannot be read. */
+  compress(options: CompressImageOptions): Promise<{ tempFilePath: string }>;
+  preview(options: { urls: string[]; current?: number }): void;
+}
+
+/** The properties of the installed resource package (the application's pages and scripts). */
+export interface ResourceInfo {
+  version: string;
+  versionCode: number;
+  name: string;
+}
+
+/** The application's own installation: versions, resource packages, restart, the system's opening of an address. */
+export interface AppPackageService {
+  /** The installed application package's version name. */
+  packageVersion(): string;
+  resourceInfo(): Promise<ResourceInfo>;
+  /** SHA-256 of a local file, lower-case hex. */
+  sha256(localPath: string): Promise<string>;
+  /** Installs a downloaded resource package in place of the installed one; fails when it cannot. */
+  installResource(localPath: string, options: { force: boolean }): Promise<void>;
+  restart(): void;
+  /** Opens an address with the system: a store page or the browser. */
+  openURL(url: string): void;
+}
+
+/** The packaged update dialog: completes true when the person chooses to update; a forced one stays until then. */
+export interface UpdateDialog {
+  show(options: { note: string; force: boolean }): Promise<boolean>;
+}
+
+/** The embedded browser: a component taking `src` (and `progressColor`) that draws an outside page. */
+export interface EmbeddedBrowser {
+  component: Component;
+}
+
 export interface OAuthUserInfo {
   openId: string;
   nickName: string;
@@ -303,6 +360,10 @@ export interface Platform {
   device: DeviceService;
   permissions: PermissionService;
   systemSettings: SystemSettingsService;
+  images: ImageService;
+  appPackage: AppPackageService;
+  updateDialog: UpdateDialog;
+  browser: EmbeddedBrowser;
   oauth: OAuthService;
   alipay: AlipayPlugin;
 }

@@ -57,7 +57,8 @@ describe('launch', () => {
     expect(h.fake.stored()).toEqual({});
     expect(h.app.globalData).toMatchObject({ userId: '', userToken: '', userType: '' });
     expect(h.routes()).toEqual([LOGIN]);
-    expect(h.server.requests).toEqual([]);
+    // Only the update check, which runs signed in or not.
+    expect(h.server.paths()).toEqual(['/Api/Version/Inspect']);
   });
 
   it('emits "appActive" on every show but the first, "appHide" on hide, and clears the badge', async () => {
@@ -69,6 +70,28 @@ describe('launch', () => {
     expect(h.emitted('appHide')).toEqual([[]]);
     expect(h.emitted('appActive')).toEqual([[], []]);
     expect(h.fake.record.badge).toEqual([0, 0, 0]);
+  });
+});
+
+describe('the end of a login', () => {
+  const pending = { awaitBindTreeAccount: { type: 1, openid: 'wx-open-1' } };
+
+  // The pending outside account belongs to the login that proved it, so it goes with that login.
+  it.each([
+    { name: 'a sign-out', storage: { ...signedIn(), ...pending }, end: (h: Harness) => h.app.clearUserInfo() },
+    { name: 'a forced sign-out', storage: { ...signedIn(), ...pending }, end: (h: Harness) => h.app.forceUserToLogin() },
+    {
+      name: 'an expired login',
+      storage: { ...signedIn(), ...pending },
+      script: (server: FakeServer) => server.on(STUDENT_CHECK, { Status: -2, Msg: '登录已失效' }),
+      end: (h: Harness) => h.answerDialog(),
+    },
+    { name: 'a launch with nothing stored', storage: pending, end: () => undefined },
+  ])('removes the pending binding on $name', async ({ storage, script, end }) => {
+    const h = await boot({ storage }, script);
+    await end(h);
+    await h.settle();
+    expect(h.fake.stored()).toEqual({});
   });
 });
 

@@ -147,6 +147,66 @@ describe('outside sign-in', () => {
   });
 });
 
+describe('outside-account binding', () => {
+  const signIn = async (phone: string) => (await login(phone, 'abc123')).data;
+  const reaches = async (Openid: string, Type: number) => (await call('/Api/User/LoginThree', { Openid, Type })).data.Id;
+
+  it.each([
+    { bind: '/Api/User/BindingWX', unbind: '/Api/User/RelieveBindingWX', type: 1, shown: { WechatNickname: '微信昵称', WechatLogo: '/wx.png' } },
+    { bind: '/Api/User/BindingQQ', unbind: '/Api/User/RelieveQQ', type: 2, shown: { QQNickname: '微信昵称', QQLogo: '/wx.png' } },
+    { bind: '/Api/User/BindingWeiBo', unbind: '/Api/User/RelieveWeiBo', type: 3, shown: { WBNickname: '微信昵称', WBLogo: '/wx.png' } },
+    { bind: '/Api/User/BindingAlipay', unbind: '/Api/User/RelieveAlipay', type: 4, shown: { AlipayUserName: expect.stringMatching(/\S/), AlipayLogo: expect.stringMatching(/\S/) } },
+    { bind: '/Api/User/BindingApple', unbind: '/Api/User/RelieveApple', type: 5, shown: { Name: '李同学' } },
+  ])('$bind binds the open id with a nickname and a picture, and $unbind lets it go', async ({ bind, unbind, type, shown }) => {
+    const student = await signIn('13800000001');
+    const openid = `new-open-${type}`;
+    const body = type === 4 ? { Id: student.Id, Code: 'auth-1', Openid: openid, AppleId: openid } : { Id: student.Id, Openid: openid, AppleId: openid, NickName: '微信昵称', HeadImgurl: '/wx.png' };
+
+    expect(await call(bind, body, student)).toMatchObject({ Status: 1, data: { Id: STUDENT_ID, ...shown } });
+    expect(await reaches(openid, type)).toBe(STUDENT_ID);
+
+    expect(await call(unbind, { Id: student.Id }, student)).toMatchObject({ Status: 1 });
+    expect(await reaches(openid, type)).toBe(FIRST_GUEST_ID);
+  });
+
+  it.each([
+    { name: 'a bind for another account', path: '/Api/User/BindingWX', body: { Id: 1002, Openid: 'wx-z', AppleId: 'wx-z', NickName: 'n', HeadImgurl: '/p.png' }, msg: '非法请求' },
+    { name: 'an unbind for another account', path: '/Api/User/RelieveApple', body: { Id: 1002 }, msg: '非法请求' },
+    { name: 'an attach to another account', path: '/Api/User/ThreeBindingApp', body: { Id: 1002, Type: 1, Openid: 'wx-z' }, msg: '非法请求' },
+    { name: 'a bind of an open id bound elsewhere', path: '/Api/User/BindingApple', body: { Id: STUDENT_ID, Openid: KNOWN_OPEN_IDS.teacherApple, AppleId: KNOWN_OPEN_IDS.teacherApple }, msg: '该第三方账号已绑定其他账号' },
+    { name: 'an attach of an open id bound elsewhere', path: '/Api/User/ThreeBindingApp', body: { Id: STUDENT_ID, Type: 5, Openid: KNOWN_OPEN_IDS.teacherApple }, msg: '该第三方账号已绑定其他账号' },
+    { name: 'an Alipay bind without its code', path: '/Api/User/BindingAlipay', body: { Id: STUDENT_ID, Openid: '2088-z', AppleId: '2088-z' }, msg: '请求格式错误' },
+  ])('refuses $name and changes nothing', async ({ path, body, msg }) => {
+    const student = await signIn('13800000001');
+    const before = JSON.stringify(api.db.users);
+    expect(await call(path, body, student)).toMatchObject({ Status: 0, Msg: msg });
+    expect(JSON.stringify(api.db.users)).toBe(before);
+    expect(await reaches(KNOWN_OPEN_IDS.teacherApple, 5)).toBe(1002);
+  });
+
+  it('signs a phone account in with its password and binds the guest\'s outside account to it', async () => {
+    const guest = (await call('/Api/User/LoginThree', { Openid: 'wx-guest', Type: 1 })).data;
+    const count = api.db.users.length;
+    const answer = await call('/Api/User/ThreeRegisterApp', { Push: 'cid', Type: 1, Openid: 'wx-guest', Phone: '13800000002', PassWord: 'abc123' }, guest);
+
+    expect(answer).toMatchObject({ Status: 1, data: { Id: 1002, WeChatOpenid: 'wx-guest', WechatNickname: expect.stringMatching(/\S/), WechatLogo: expect.stringMatching(/\S/) } });
+    expect(answer.data).not.toHaveProperty('PassWord');
+    expect(await reaches('wx-guest', 1)).toBe(1002);
+    expect(api.db.users).toHaveLength(count);
+  });
+
+  it.each([
+    { name: 'an unknown phone', body: { Phone: '13900000099', PassWord: 'abc123', Type: 1, Openid: 'wx-guest' }, msg: '账号或密码错误' },
+    { name: 'a wrong password', body: { Phone: '13800000002', PassWord: 'abc999', Type: 1, Openid: 'wx-guest' }, msg: '账号或密码错误' },
+    { name: 'an open id bound elsewhere', body: { Phone: '13800000002', PassWord: 'abc123', Type: 1, Openid: KNOWN_OPEN_IDS.studentWeixin }, msg: '该第三方账号已绑定其他账号' },
+  ])('refuses a phone binding with $name, making and moving nothing', async ({ body, msg }) => {
+    const before = JSON.stringify(api.db.users);
+    expect(await call('/Api/User/ThreeRegisterApp', { Push: 'cid', ...body })).toMatchObject({ Status: 0, Msg: msg });
+    expect(JSON.stringify(api.db.users)).toBe(before);
+    expect(await reaches(KNOWN_OPEN_IDS.studentWeixin, 1)).toBe(STUDENT_ID);
+  });
+});
+
 describe('signed-in calls', () => {
   it('answers an expired login for a missing or wrong user token', async () => {
     const student = (await login('13800000001', 'abc123')).data;
@@ -231,5 +291,46 @@ describe('transport', () => {
     await call('/Api/User/AppRegister', { Type: 2, Phone: '13700000001', PassWord: 'abc123', Code: '123456' });
     expect(api.db.users.some((u) => u.Phone === '13700000001')).toBe(true);
     expect(createFixtureApi({ clientToken: CLIENT_TOKEN }).db.users.some((u) => u.Phone === '13700000001')).toBe(false);
+  });
+});
+
+describe('content', () => {
+  it('pages the student notices as 15 and 2, and the teacher notices as 15 and none', async () => {
+    const student = (await login('13800000001', 'abc123')).data;
+    const teacher = (await login('13800000002', 'abc123')).data;
+    const page = (path: string, user: Session & { role: number }, Page: number) =>
+      call(path, { Id: user.Id, Page, Rows: 15 }, user).then((answer) => answer.data.length);
+    const asStudent = { ...student, role: 2 };
+    const asTeacher = { ...teacher, role: 1 };
+    expect([await page('/Api/Notice/GetStudentPageNotice', asStudent, 1), await page('/Api/Notice/GetStudentPageNotice', asStudent, 2)]).toEqual([15, 2]);
+    expect([await page('/Api/Notice/GetTeacherPageNotice', asTeacher, 1), await page('/Api/Notice/GetTeacherPageNotice', asTeacher, 2)]).toEqual([15, 0]);
+    expect(await call('/Api/Notice/GetStudentPageNotice', { Page: 1, Rows: 15 })).toMatchObject({ Status: -2 });
+  });
+
+  it('answers every rule text from 1 to 11, the last without a name', async () => {
+    for (let id = 1; id <= 11; id++) {
+      const answer = await call('/Api/RuleAgreement/First', { Id: id });
+      expect(answer.Status).toBe(1);
+      expect(answer.data.Content).toBeTruthy();
+      expect(Boolean(answer.data.Name)).toBe(id !== 11);
+    }
+  });
+
+  it('answers banners by role and a version check with nothing to do', async () => {
+    const teacher = await call('/Api/Banner/GetPageBanner', { Id: 1 });
+    const student = await call('/Api/Banner/GetPageBanner', { Id: 2 });
+    expect(teacher.data.map((banner: { Id: number }) => banner.Id)).not.toEqual(student.data.map((banner: { Id: number }) => banner.Id));
+    expect(student.data[0]).toMatchObject({ Title: expect.any(String), Introduce: expect.any(String), Image: expect.any(String) });
+    expect(await call('/Api/Version/Inspect', { Brand: 'web', Version: '1.4.2', ResourceVersion: '1.4.2' })).toMatchObject({
+      Status: 1,
+      data: { Status: 0 },
+    });
+  });
+
+  it('serves the H5 page under /h5/', async () => {
+    const res = await fetch(base + '/h5/');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain('text/html');
+    expect(await res.text()).toContain('pages/spread/PartnerRecruit');
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootApp } from '../harness';
 import type { BootOptions, Harness } from '../harness';
+import { createFakeServer } from '../platform';
 import { loginLandingRoute } from '@/common/account';
 
 const LOGIN = '/pages/public/mine/Login';
@@ -14,6 +15,11 @@ const LOGIN_PATHS = ['/Api/User/Login', '/Api/User/CodeLogin', '/Api/User/LoginT
 const student = { Id: 123, Token: 'token-123', IsType: 2, IdAuthenticationState: 0, Name: '李同学' };
 const guest = { Id: 10000001, Token: 'token-guest', IsType: 2, IdAuthenticationState: 0, Name: '' };
 const guestSignedIn = { userId: guest.Id, userToken: guest.Token, userType: 2, userInfo: guest };
+/** A guest's login with the pending binding its outside sign-in left, and no class in progress. */
+const pendingOf = (type: number, openid: string): BootOptions => ({
+  storage: { ...guestSignedIn, awaitBindTreeAccount: { type, openid } },
+  server: createFakeServer().on('/Api/ClassHour/GetStudentIdClassHour', { Status: 1, Msg: '', data: null }),
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -36,6 +42,12 @@ async function signInWithPassword(h: Harness, phone = '13800000001', password = 
 
 async function passTheWait(h: Harness): Promise<void> {
   await vi.advanceTimersByTimeAsync(800);
+  await h.settle();
+}
+
+/** What the outside-provider icon does, for a guest who is shown none. */
+async function signInOutside(h: Harness, provider: string, label: string): Promise<void> {
+  await h.page<{ onAuthorizeLogin(provider: string, label: string): Promise<void> }>().onAuthorizeLogin(provider, label);
   await h.settle();
 }
 
@@ -131,7 +143,7 @@ describe('signing in', () => {
     { name: 'a back press', leave: (h: Harness) => h.screen.back() },
     { name: 'a relaunch elsewhere', leave: (h: Harness) => void h.screen.reLaunch('/pages/public/mine/ForgetPassword') },
   ])('completes the sign-in when $name ends the page during the wait', async ({ leave }) => {
-    const h = await openLogin({ storage: { awaitBindTreeAccount: { type: 1, openid: 'wx-open-1' } } });
+    const h = await openLogin(pendingOf(1, 'wx-open-1'));
     h.server.on('/Api/User/Login', { Status: 1, Msg: '', data: student });
     h.server.on('/Api/User/ThreeBindingApp', { Status: 1, Msg: '' });
     await signInWithPassword(h);
@@ -149,7 +161,7 @@ describe('signing in', () => {
   });
 
   it('removes an older pending binding when a password sign-in yields a guest account', async () => {
-    const h = await openLogin({ storage: { awaitBindTreeAccount: { type: 1, openid: 'wx-open-1' } } });
+    const h = await openLogin(pendingOf(1, 'wx-open-1'));
     h.server.on('/Api/User/Login', { Status: 1, Msg: '', data: guest });
     await signInWithPassword(h);
     await passTheWait(h);
@@ -231,11 +243,12 @@ describe('outside sign-in', () => {
   });
 
   it('attaches an older pending binding when an Apple sign-in yields a real account', async () => {
-    const h = await openLogin({ platform: 'ios', storage: { awaitBindTreeAccount: { type: 4, openid: 'ali-9' } } });
+    const h = await openLogin({ ...pendingOf(4, 'ali-9'), platform: 'ios' });
     h.fake.state.oauth.apple = { openId: 'apple-1', nickName: '', avatarUrl: '' };
     h.server.on('/Api/User/LoginThree', { Status: 1, Msg: '', data: { ...student, Id: 456 } });
     h.server.on('/Api/User/ThreeBindingApp', { Status: 1, Msg: '' });
-    await h.tap('[data-test="login-apple"]');
+    // A signed-in guest is offered no outside sign-in, so the handler is called as the icon would.
+    await signInOutside(h, 'apple', '苹果');
     await passTheWait(h);
 
     expect(h.server.last('/Api/User/LoginThree')?.body).toMatchObject({ Openid: 'apple-1', Type: 5 });
@@ -249,15 +262,15 @@ describe('outside sign-in', () => {
     { answer: { Status: 1, Msg: '', data: null } },
     { answer: { Status: 1, Msg: '', data: [student] } },
   ])('ends the attempt on an answer without an account: $answer', async ({ answer }) => {
-    const h = await openLogin({ storage: { awaitBindTreeAccount: { type: 4, openid: 'ali-9' } } });
+    const h = await openLogin(pendingOf(4, 'ali-9'));
     h.fake.state.oauth.weixin = weixin;
     h.server.on('/Api/User/LoginThree', answer);
-    await h.tap('[data-test="login-weixin"]');
+    await signInOutside(h, 'weixin', '微信');
     await passTheWait(h);
 
     expect(h.record.toasts).toEqual([{ title: '接口返回异常', icon: 'none', mask: false }]);
-    expect(h.fake.stored().userId).toBeUndefined();
-    expect(h.fake.stored().awaitBindTreeAccount).toEqual({ type: 4, openid: 'ali-9' });
+    // Still the guest's login, with its pending binding.
+    expect(h.fake.stored()).toMatchObject({ userId: guest.Id, awaitBindTreeAccount: { type: 4, openid: 'ali-9' } });
     expect(h.routes().at(-1)).toBe(LOGIN);
   });
 

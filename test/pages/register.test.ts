@@ -1,12 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootApp } from '../harness';
 import type { BootOptions, Harness } from '../harness';
+import { createFakeServer } from '../platform';
 
 const TEACHER_FORM = '/pages/public/register/Teacher';
 const STUDENT_FORM = '/pages/public/register/Student';
 const AGREEMENT = '您还未同意《用户服务协议》及《隐私政策》';
 
 const newUser = { Id: 2001, Token: 'token-2001', IsType: 2, IdAuthenticationState: 2, Name: '有名字' };
+const guest = { Id: 10000001, Token: 'token-guest', IsType: 2, IdAuthenticationState: 0, Name: '' };
+/** A guest's outside sign-in leaves its login and the pending binding; no class is in progress. */
+const guestWithPending = (): BootOptions => ({
+  storage: { userId: guest.Id, userToken: guest.Token, userType: 2, userInfo: guest, awaitBindTreeAccount: { type: 1, openid: 'wx-open-1' } },
+  server: createFakeServer().on('/Api/ClassHour/GetStudentIdClassHour', { Status: 1, Msg: '', data: null }),
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -76,7 +83,7 @@ describe('registering', () => {
   });
 
   it('sends the inviter and the pending binding, then removes the binding after the toast', async () => {
-    const h = await openForm(TEACHER_FORM, { storage: { awaitBindTreeAccount: { type: 1, openid: 'wx-open-1' } } });
+    const h = await openForm(TEACHER_FORM, guestWithPending());
     await fill(h, { ...valid, invite: '13800000001' });
     await h.tap('注册');
 
@@ -109,7 +116,7 @@ describe('registering', () => {
   });
 
   it('completes the registration when a back press ends the form during the wait', async () => {
-    const h = await openForm(TEACHER_FORM, { storage: { awaitBindTreeAccount: { type: 1, openid: 'wx-open-1' } } });
+    const h = await openForm(TEACHER_FORM, guestWithPending());
     await fill(h, valid);
     await h.tap('注册');
     expect(h.toasts()).toEqual(['注册成功']);
@@ -125,7 +132,7 @@ describe('registering', () => {
   });
 
   it('keeps the form and the pending binding when the server refuses', async () => {
-    const h = await openForm(STUDENT_FORM, { storage: { awaitBindTreeAccount: { type: 1, openid: 'wx-open-1' } } });
+    const h = await openForm(STUDENT_FORM, guestWithPending());
     h.server.on('/Api/User/AppRegister', { Status: 0, Msg: '该手机号已注册' });
     await fill(h, valid);
     await h.tap('注册');

@@ -1,10 +1,11 @@
 // Stand-ins for the outside providers' sign-in: a bottom sheet asks the person to confirm,
-// and a confirmation answers a fixed account of that provider.
+// and a confirmation answers this device's account of that provider.
 import { ref } from 'vue';
-import { ActionSheet } from 'vant';
-import 'vant/es/action-sheet/style';
 import type { AlipayPlugin, OAuthService, OAuthUserInfo } from '../types';
 import { mountOverlay } from '../web/overlay';
+import { actionSheetControl, controlReady } from '../web/controls';
+import closeIcon from '@/assets/icons/sheet-close.svg?url';
+import { randomHex, simDeviceId } from './deviceId';
 
 const PROVIDER_LABELS: Record<string, string> = {
   weixin: '微信',
@@ -16,17 +17,21 @@ const PROVIDER_LABELS: Record<string, string> = {
 
 const labelOf = (provider: string): string => PROVIDER_LABELS[provider] ?? provider;
 
-/** The account a provider answers with once the person confirms. */
+/** What a dismissed sheet fails with: a binding shows it as it stands. */
+export const CANCELLED_TEXT = '用户取消授权';
+
+/** The account a provider answers with once the person confirms: the same on this device, another on any other. */
 export function simulatedAccount(provider: string): OAuthUserInfo {
   return {
-    openId: `sim-${provider}-openid-1`,
+    openId: `sim-${provider}-${simDeviceId()}`,
     nickName: `${labelOf(provider)}用户`,
     avatarUrl: '/static/logo.png',
   };
 }
 
 /** Completes with true when the person confirms, false when the sheet is dismissed. */
-function confirmSignIn(provider: string): Promise<boolean> {
+async function confirmSignIn(provider: string): Promise<boolean> {
+  const { ActionSheet } = await controlReady(actionSheetControl);
   return new Promise((resolve) => {
     const show = ref(true);
     let answered = false;
@@ -44,6 +49,7 @@ function confirmSignIn(provider: string): Promise<boolean> {
       description: `模拟环境：是否使用${label}账号登录？`,
       actions: [{ name: '确认登录', color: '#29D9D6' }],
       cancelText: '取消',
+      closeIcon,
       // The sheet would report itself closed before the tapped action; this one closes on the answer.
       closeOnClickAction: false,
       closeOnPopstate: false,
@@ -59,7 +65,7 @@ function confirmSignIn(provider: string): Promise<boolean> {
 export function createSimOAuth(): OAuthService {
   return {
     async login(provider) {
-      if (!(await confirmSignIn(provider))) throw new Error('login:fail cancelled');
+      if (!(await confirmSignIn(provider))) throw new Error(CANCELLED_TEXT);
       return simulatedAccount(provider);
     },
   };
@@ -70,12 +76,12 @@ export function createSimAlipay(): AlipayPlugin {
     login(_options, answer) {
       void confirmSignIn('alipay').then((confirmed) => {
         if (!confirmed) {
-          answer({ code: 6001, msg: '用户取消' });
+          answer({ code: 6001, msg: CANCELLED_TEXT });
           return;
         }
         answer({
           code: 200,
-          data: { resultCode: 200, authCode: 'sim-alipay-authcode-1', alipayOpenId: simulatedAccount('alipay').openId },
+          data: { resultCode: 200, authCode: `sim-alipay-authcode-${randomHex(8)}`, alipayOpenId: simulatedAccount('alipay').openId },
         });
       });
     },

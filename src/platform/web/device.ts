@@ -1,3 +1,4 @@
+import { simDeviceId } from '../sim/deviceId';
 import type { DeviceService, PermissionKind, PermissionService, PushService, SystemSettingsService } from '../types';
 
 type IosStatus = Awaited<ReturnType<PermissionService['iosAuthorization']>>;
@@ -172,10 +173,10 @@ export function createWebDevice(
   };
 }
 
-// The browser has no push service: a fixed client id per browser stands in.
+// The browser has no push service: the device's own id stands in for its client id.
 export function createWebPush(notification: { permission: string } | null = globalThis.Notification ?? null): PushService {
   return {
-    clientId: () => 'web-push-client',
+    clientId: () => simDeviceId(),
     // The browser's own notification permission stands in for the system's.
     async noticePermission() {
       const permission = notification?.permission;

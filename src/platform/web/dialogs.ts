@@ -1,14 +1,29 @@
 import { ref } from 'vue';
-import { ActionSheet, Dialog, allowMultipleToast, showLoadingToast, showToast } from 'vant';
 import type { ToastWrapperInstance } from 'vant';
-import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
-import 'vant/es/action-sheet/style';
 import type { Dialogs } from '../types';
 import { mountOverlay } from './overlay';
+import { actionSheetControl, controlReady, dialogControl, toastControl, withControl } from './controls';
+import successIcon from '@/assets/icons/toast-success.svg?url';
+import closeIcon from '@/assets/icons/sheet-close.svg?url';
 
-// The loading mask and the toasts are separate, so hiding one never hides the other.
-allowMultipleToast(true);
+/** A toast asked for: shown once its control has loaded, unless closed before that. */
+interface AskedToast {
+  close(): void;
+}
+
+function askToast(open: (module: typeof import('./controls/toast')) => ToastWrapperInstance): AskedToast {
+  let shown: ToastWrapperInstance | null = null;
+  let closed = false;
+  withControl(toastControl, (module) => {
+    if (!closed) shown = open(module);
+  });
+  return {
+    close() {
+      closed = true;
+      shown?.close();
+    },
+  };
+}
 
 export interface DialogButtons {
   title?: string;
@@ -22,7 +37,8 @@ export interface DialogButtons {
 }
 
 /** One dialog of its own, so a second may open over a first. */
-export function openDialog(options: DialogButtons): Promise<boolean> {
+export async function openDialog(options: DialogButtons): Promise<boolean> {
+  const { Dialog } = await controlReady(dialogControl);
   return new Promise((resolve) => {
     const show = ref(true);
     let answered = false;
@@ -51,17 +67,21 @@ export function openDialog(options: DialogButtons): Promise<boolean> {
 }
 
 export function createWebDialogs(): Dialogs {
-  let toast: ToastWrapperInstance | null = null;
-  let loading: ToastWrapperInstance | null = null;
+  let toast: AskedToast | null = null;
+  let loading: AskedToast | null = null;
   return {
     showToast({ title, icon = 'success', mask = false, duration = 1500 }) {
       toast?.close();
-      toast = showToast({
-        message: title,
-        type: icon === 'success' ? 'success' : icon === 'loading' ? 'loading' : 'text',
-        forbidClick: mask,
-        duration,
-      });
+      toast = askToast(({ showToast }) =>
+        showToast({
+          message: title,
+          type: icon === 'success' ? 'success' : icon === 'loading' ? 'loading' : 'text',
+          // The tick is drawn here rather than taken from the control library's icon font.
+          icon: icon === 'success' ? successIcon : undefined,
+          forbidClick: mask,
+          duration,
+        }),
+      );
     },
     hideToast() {
       toast?.close();
@@ -69,13 +89,16 @@ export function createWebDialogs(): Dialogs {
     },
     showLoading({ title, mask = false }) {
       loading?.close();
-      loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, overlay: mask });
+      loading = askToast(({ showLoadingToast }) =>
+        showLoadingToast({ message: title, forbidClick: mask, duration: 0, overlay: mask }),
+      );
     },
     hideLoading() {
       loading?.close();
       loading = null;
     },
-    showActionSheet({ itemList, itemColor }) {
+    async showActionSheet({ itemList, itemColor }) {
+      const { ActionSheet } = await controlReady(actionSheetControl);
       return new Promise((resolve) => {
         const show = ref(true);
         let answered = false;
@@ -90,6 +113,7 @@ export function createWebDialogs(): Dialogs {
           show: show.value,
           actions: itemList.map((name) => ({ name, color: itemColor })),
           cancelText: '取消',
+          closeIcon,
           // The sheet reports itself closed before the tap on an action: close it on the answer instead.
           closeOnClickAction: false,
           onSelect: (_action: unknown, index: number) => answer(index),

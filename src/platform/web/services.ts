@@ -1,6 +1,7 @@
 // The browser's implementations of the platform services.
+import { markRaw } from 'vue';
 import { createEventBus } from '../eventBus';
-import type { Clipboard, KeyValueStore, Platform, SystemInfo } from '../types';
+import type { Clipboard, FileSystem, KeyValueStore, Platform, SystemInfo } from '../types';
 import { createWebDialogs } from './dialogs';
 import { createNativeDialog, createGuestPrompt } from '../sim/dialogs';
 import { createWebHttp, createWebNetwork } from './http';
@@ -9,9 +10,22 @@ import { createWebFiles } from './files';
 import { createWebGeocoder, createWebLocation, readFixedPoint } from './location';
 import { createWebDevice, createWebPermissions, createWebPush, createWebSystemSettings } from './device';
 import { createSimAlipay, createSimOAuth } from '../sim/signIn';
+import { createWebImages } from './media';
+import { createWebAppPackage, createWebUpdateDialog } from './appPackage';
+import EmbeddedBrowser from './EmbeddedBrowser.vue';
 import { createWebLaunch } from './launch';
 
 const STORE_PREFIX = 'orvan:';
+
+// The browser build is its own package and resources, at the version the package settings name.
+const INSTALLED_BUILD = { packageVersion: '1.4.2', resource: { version: '1.4.2', versionCode: 142, name: 'Orvane' } };
+
+/** A local file's bytes, read back through the address the file system draws it by. */
+async function readLocalFile(files: FileSystem, localPath: string): Promise<Blob> {
+  const answer = await fetch(await files.drawableUrl(localPath));
+  if (!answer.ok) throw new Error(`read ${answer.status}`);
+  return answer.blob();
+}
 
 export function createWebStorage(storage: Storage = window.localStorage): KeyValueStore {
   return {
@@ -74,6 +88,7 @@ export function createWebPlatform(look: string): Platform {
   const dialogs = createWebDialogs();
   const geocoder = createWebGeocoder(import.meta.env.VITE_GEOCODER_URL ?? '');
   let system: SystemInfo | null = null;
+  const files = createWebFiles();
   return {
     events: createEventBus(),
     storage: createWebStorage(),
@@ -94,12 +109,16 @@ export function createWebPlatform(look: string): Platform {
     http: createWebHttp(),
     network: createWebNetwork(),
     obs: createSimObs(),
-    files: createWebFiles(),
+    files,
     push: createWebPush(),
     launch: createWebLaunch(),
     device: createWebDevice(),
     permissions: createWebPermissions(),
     systemSettings: createWebSystemSettings(),
+    images: createWebImages(files),
+    appPackage: createWebAppPackage(INSTALLED_BUILD, (path) => readLocalFile(files, path)),
+    updateDialog: createWebUpdateDialog(),
+    browser: { component: markRaw(EmbeddedBrowser) },
     oauth: createSimOAuth(),
     alipay: createSimAlipay(),
   };

@@ -1,0 +1,115 @@
+// The page the start opens is asked for in the first round, with the entry, rather than after
+// start-up has run: a small script in index.html reads whether a login is stored (as the web
+// store keeps it) and preloads the entry page's chunks, and the sign-in page's when there is none.
+import type { Plugin, Rollup } from 'vite';
+
+type OutputBundle = Rollup.OutputBundle;
+type OutputChunk = Rollup.OutputChunk;
+
+export interface FirstPages {
+  /** The source of the page opened with a stored login (e.g. "src/pages/index/Home.vue"). */
+  signedIn: string;
+  /** Stands in when the signed-in page has no file yet. */
+  signedInFallback: string;
+  /** The sign-in page's source. */
+  signedOut: string;
+  /** The web store's key prefix and the keys a stored login needs. */
+  storePrefix: string;
+  loginKeys: readonly string[];
+  userRecordKey: string;
+}
+
+type ChunkWithCss = OutputChunk & { viteMetadata?: { importedCss: Set<string> } };
+
+function chunkOf(bundle: OutputBundle, source: string): ChunkWithCss | undefined {
+  return Object.values(bundle).find(
+    (item): item is ChunkWithCss => item.type === 'chunk' && !!item.facadeModuleId?.endsWith('/' + source),
+  );
+}
+
+/** The files a chunk needs beyond what the entry already loads: its static imports and their styles. */
+function filesOf(bundle: OutputBundle, chunk: ChunkWithCss, loaded: Set<string>): { js: string[]; css: string[] } {
+  const js: string[] = [];
+  const css: string[] = [];
+  const visit = (item: ChunkWithCss) => {
+    if (loaded.has(item.fileName) || js.includes(item.fileName)) return;
+    js.push(item.fileName);
+    for (const file of item.viteMetadata?.importedCss ?? []) if (!css.includes(file)) css.push(file);
+    for (const name of item.imports) {
+      const next = bundle[name];
+      if (next?.type === 'chunk') visit(next as ChunkWithCss);
+    }
+  };
+  visit(chunk);
+  return { js, css };
+}
+
+function entryGraph(bundle: OutputBundle): Set<string> {
+  const loaded = new Set<string>();
+  const visit = (name: string) => {
+    const item = bundle[name];
+    if (loaded.has(name) || item?.type !== 'chunk') return;
+    loaded.add(name);
+    item.imports.forEach(visit);
+  };
+  for (const item of Object.values(bundle)) if (item.type === 'chunk' && item.isEntry) visit(item.fileName);
+  return loaded;
+}
+
+export interface PreloadSettings {
+  base: string;
+  prefix: string;
+  keys: readonly string[];
+  user: string;
+  signedIn: { js: string[]; css: string[] };
+  signedOut: { js: string[]; css: string[] };
+}
+
+/**
+ * The inline script: it runs before the entry module is even fetched. A login the app then
+ * refuses only costs a wasted preload. Styles are preloaded, not applied, so the loader still
+ * waits for each before it shows the page.
+ */
+export function preloadScript(settings: PreloadSettings): string {
+  return `(function(s){var read=function(k){try{return JSON.parse(localStorage.getItem(s.prefix+k))}catch(e){return null}};
+var filled=function(v){return v!==''&&v!==null&&v!==undefined};var u=read(s.user);
+var f=s.keys.every(function(k){return filled(read(k))})&&u!==null&&typeof u==='object'&&!Array.isArray(u)?s.signedIn:s.signedOut;
+var add=function(rel,href,as){var l=document.createElement('link');l.rel=rel;if(as)l.as=as;l.crossOrigin='';l.href=s.base+href;document.head.appendChild(l)};
+f.css.forEach(function(h){add('preload',h,'style')});f.js.forEach(function(h){add('modulepreload',h)});})(${JSON.stringify(settings)});`;
+}
+
+export function firstPagePreload(pages: FirstPages): Plugin {
+  let base = '/';
+  return {
+    name: 'first-page-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const loaded = entryGraph(bundle);
+        const lists = (source: string) => {
+          const chunk = chunkOf(bundle, source);
+          return chunk ? filesOf(bundle, chunk, loaded) : null;
+        };
+        const signedIn = lists(pages.signedIn) ?? lists(pages.signedInFallback);
+        const login = lists(pages.signedOut);
+        if (!signedIn || !login) throw new Error('first-page-preload: a first page has no chunk');
+        // The start opens the entry page before it finds no login and relaunches to sign-in.
+        const signedOut = {
+          js: [...new Set([...signedIn.js, ...login.js])],
+          css: [...new Set([...signedIn.css, ...login.css])],
+        };
+        const script = preloadScript({ base, prefix: pages.storePrefix, keys: pages.loginKeys, user: pages.userRecordKey, signedIn, signedOut });
+        // Right after the character set, ahead of the style sheets an inline script would wait for.
+        const charset = /<meta charset[^>]*>/i;
+        if (!charset.test(html)) throw new Error('first-page-preload: index.html has no <meta charset>');
+        return html.replace(charset, (meta) => `${meta}\n    <script>${script}</script>`);
+      },
+    },
+  };
+}

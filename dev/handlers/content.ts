@@ -1,0 +1,40 @@
+// Notices, rule texts, banners and the version check.
+import { BANNERS, RULES, STUDENT_NOTICES, TEACHER_NOTICES, type FixtureNotice } from '../fixtures/content.ts';
+import { fail, num, ok, type FixtureRoutes, type FixtureRoute } from '../routes.ts';
+
+function pageOf(list: readonly FixtureNotice[]): FixtureRoute {
+  return {
+    auth: true,
+    handle({ body }) {
+      const page = Math.max(1, Math.floor(num(body, 'Page')));
+      const rows = Math.max(1, Math.floor(num(body, 'Rows')) || 15);
+      return ok(list.slice((page - 1) * rows, page * rows));
+    },
+  };
+}
+
+export const contentRoutes: FixtureRoutes = {
+  '/Api/Notice/GetStudentPageNotice': pageOf(STUDENT_NOTICES),
+  '/Api/Notice/GetTeacherPageNotice': pageOf(TEACHER_NOTICES),
+  '/Api/Notice/First': {
+    auth: true,
+    handle({ body }) {
+      const id = num(body, 'Id');
+      const notice = [...STUDENT_NOTICES, ...TEACHER_NOTICES].find((item) => item.Id === id);
+      return notice ? ok(notice) : fail('公告不存在');
+    },
+  },
+  '/Api/RuleAgreement/First': {
+    handle({ body }) {
+      const rule = RULES[num(body, 'Id')];
+      return rule ? ok(rule) : fail('内容不存在');
+    },
+  },
+  '/Api/Banner/GetPageBanner': {
+    handle({ body }) {
+      return ok(BANNERS[num(body, 'Id') === 1 ? 1 : 2]);
+    },
+  },
+  // Nothing newer than the installed build.
+  '/Api/Version/Inspect': { handle: () => ok({ Status: 0 }) },
+};

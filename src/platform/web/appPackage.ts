@@ -1,0 +1,51 @@
+// The browser build has one installation: the page itself. Installing a resource package is only
+// told, a restart reloads the page, and the system's opening of an address is a new tab.
+import { openDialog } from './dialogs';
+import type { AppPackageService, ResourceInfo, UpdateDialog } from '../types';
+
+export interface InstalledBuild {
+  packageVersion: string;
+  resource: ResourceInfo;
+}
+
+function hex(buffer: ArrayBuffer): string {
+  return [...new Uint8Array(buffer)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+export function createWebAppPackage(build: InstalledBuild, readFile: (localPath: string) => Promise<Blob>): AppPackageService {
+  return {
+    packageVersion: () => build.packageVersion,
+    resourceInfo: async () => ({ ...build.resource }),
+    async sha256(localPath) {
+      const bytes = await (await readFile(localPath)).arrayBuffer();
+      return hex(await crypto.subtle.digest('SHA-256', bytes));
+    },
+    async installResource(localPath, { force }) {
+      const size = (await readFile(localPath)).size;
+      console.info(`[system] installResource: would install ${localPath} (${size} bytes, force ${force}) over resources ${build.resource.version}`);
+    },
+    restart() {
+      window.location.reload();
+    },
+    openURL(url) {
+      window.open(url, '_blank', 'noopener');
+    },
+  };
+}
+
+/** The update dialog: a forced update offers no way to put it off. */
+export function createWebUpdateDialog(): UpdateDialog {
+  return {
+    show({ note, force }) {
+      return openDialog({
+        title: '发现新版本',
+        message: note,
+        messageAlign: 'left',
+        showCancel: !force,
+        confirmText: '立即更新',
+        cancelText: '稍后再说',
+        confirmColor: '#29D9D6',
+      });
+    },
+  };
+}

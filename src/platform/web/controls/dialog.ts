@@ -1,0 +1,4 @@
+import { Dialog } from 'vant';
+import 'vant/es/dialog/style';
+
+export { Dialog };

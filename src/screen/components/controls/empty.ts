@@ -1,0 +1,4 @@
+import { Empty } from 'vant';
+import 'vant/es/empty/style';
+
+export { Empty };

@@ -1,0 +1,70 @@
+// The script index.html runs before any of the app: it must read a login the way the app stores it.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { preloadScript } from '../../build/firstPagePreload';
+import { FIRST_PAGES } from '../../build/firstPages';
+import { createAppObject } from '@/App';
+import { installPlatform } from '@/platform';
+import { createWebStorage } from '@/platform/web/services';
+import { installRequest } from '@/common/request';
+import { createFakePlatform } from '../platform';
+
+const LISTS = {
+  signedIn: { js: ['assets/Home.js'], css: ['assets/Home.css'] },
+  signedOut: { js: ['assets/Home.js', 'assets/Login.js'], css: ['assets/Home.css', 'assets/Login.css'] },
+};
+
+function runScript(): string[] {
+  const script = preloadScript({
+    base: '/',
+    prefix: FIRST_PAGES.storePrefix,
+    keys: FIRST_PAGES.loginKeys,
+    user: FIRST_PAGES.userRecordKey,
+    ...LISTS,
+  });
+  new Function(script)();
+  return [...document.head.querySelectorAll('link')].map((link) => `${link.rel} ${link.getAttribute('href')}`);
+}
+
+const preloaded = (lists: { js: string[]; css: string[] }) => [
+  ...lists.css.map((file) => `preload /${file}`),
+  ...lists.js.map((file) => `modulepreload /${file}`),
+];
+
+/** The application's own sign-in, writing through the browser's store. */
+function signInAsTheAppDoes(): void {
+  const fake = createFakePlatform();
+  installPlatform({ ...fake.services, storage: createWebStorage() });
+  installRequest();
+  createAppObject().updateUserInfo({ Id: 1001, Token: 'token-1001', IsType: 2, IsSwitch: 0 } as never);
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  document.head.innerHTML = '';
+});
+
+describe('the first-round preload', () => {
+  it('asks for the entry page when the app has stored a login', () => {
+    signInAsTheAppDoes();
+    expect(runScript()).toEqual(preloaded(LISTS.signedIn));
+  });
+
+  it.each([
+    ['nothing is stored', () => {}],
+    ['the user record is missing', () => {
+      signInAsTheAppDoes();
+      localStorage.removeItem(`${FIRST_PAGES.storePrefix}${FIRST_PAGES.userRecordKey}`);
+    }],
+    ['the token is empty', () => {
+      signInAsTheAppDoes();
+      localStorage.setItem(`${FIRST_PAGES.storePrefix}userToken`, '""');
+    }],
+    ['a stored value is not JSON', () => {
+      signInAsTheAppDoes();
+      localStorage.setItem(`${FIRST_PAGES.storePrefix}userId`, '{broken');
+    }],
+  ])('asks for the sign-in page too when %s', (_case, arrange) => {
+    arrange();
+    expect(runScript()).toEqual(preloaded(LISTS.signedOut));
+  });
+});
