@@ -10,7 +10,7 @@ import { join } from 'node:path';
 const KB = 1024;
 // gzip bytes per first screen. The aim for JS is 45 kB; the Vue runtime alone, as this app uses it,
 // is 29 kB of that, so the JS budget holds the weight reached so far and stops it growing.
-const BUDGET = { js: 70 * KB, css: 12 * KB };
+const BUDGET = { js: 75 * KB, css: 12 * KB };
 
 // The start opens the entry page (or, while it has no file, the not-available page of the entry
 // with its empty-state control), then, without

@@ -6,7 +6,11 @@ import type { AlipayLoginAnswer, OAuthUserInfo } from '@/platform';
 import { createFakePlatform } from '../platform';
 
 async function sheet(): Promise<HTMLElement> {
-  for (let i = 0; i < 10 && !document.querySelector('.van-action-sheet'); i++) await nextTick();
+  // The sheet's control loads on first use.
+  for (let i = 0; i < 200 && !document.querySelector('.van-action-sheet'); i++) {
+    await nextTick();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
   const found = document.querySelector<HTMLElement>('.van-action-sheet');
   if (!found) throw new Error('no sheet is shown');
   return found;
