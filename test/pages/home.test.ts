@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootApp, settle } from '../harness';
 import type { BootOptions, Harness } from '../harness';
 import { createFakeServer } from '../platform';
 import type { ApiEnvelope } from '../platform';
 import { H5_DEPLOY_HOST } from '@/common/constants';
+import { loadPullRefresh } from '@/screen/components/lazyControls';
 
 const INDEX = '/Api/Home/GetIndexAll';
 const NOTICE_PROMPT = '您未打开通知权限，可能会错过重要消息，是否立即打开？';
@@ -46,6 +47,11 @@ const homeIndex = {
 
 const answer = (data: unknown = homeIndex): ApiEnvelope => ({ Status: 1, Msg: '', data });
 
+beforeAll(async () => {
+  // The page's own chunks, loaded once, so that opening it completes without waiting on real time.
+  await import('@/components/home/HomeSections.vue');
+  await loadPullRefresh();
+});
 beforeEach(() => {
   vi.useFakeTimers();
 });
@@ -73,7 +79,7 @@ async function advance(h: Harness, ms: number): Promise<void> {
 /** The top page as a route and its read query. */
 const opened = (h: Harness) => ({ route: h.top().route, query: h.top().query });
 
-const shortcutTexts = (h: Harness) => h.findAll('.home__shortcut-text').map((node) => node.textContent);
+const shortcutTexts = (h: Harness) => h.findAll('.home-sections__shortcut-text').map((node) => node.textContent);
 const homePage = (h: Harness) => h.page<{ triggered: boolean; refreshPage(pull?: unknown): void; locationAddress: string }>();
 
 describe('home tab shortcuts', () => {
@@ -125,8 +131,8 @@ describe('home tab content', () => {
     const courses = h.findAll('[data-test="course"]');
     expect(courses[0].textContent).toContain('1对1');
     expect(courses[0].textContent).toContain('2027.01.10');
-    expect(courses[1].querySelector('.home__kind')).toBeNull();
-    expect(h.findAll('.home__play')).toHaveLength(1);
+    expect(courses[1].querySelector('.home-sections__kind')).toBeNull();
+    expect(h.findAll('.home-sections__play')).toHaveLength(1);
     expect(h.find('[data-test="master"]').textContent).toContain('讲课教师：王老师');
 
     await advance(h, 100);
