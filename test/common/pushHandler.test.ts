@@ -27,14 +27,17 @@ describe('checkHasNoticePermission', () => {
 
 describe('the browser notification permission', () => {
   it.each([
-    { permission: 'granted', state: 'authorized' },
-    { permission: 'denied', state: 'denied' },
-    { permission: 'default', state: 'notDetermined' },
-  ])('reads "$permission" as $state', async ({ permission, state }) => {
-    expect(await createWebPush({ permission }).noticePermission()).toBe(state);
+    { look: 'android', permission: 'granted', state: 'authorized' },
+    { look: 'android', permission: 'denied', state: 'denied' },
+    { look: 'android', permission: 'default', state: 'authorized' },
+    { look: 'ios', permission: 'granted', state: 'authorized' },
+    { look: 'ios', permission: 'denied', state: 'denied' },
+    { look: 'ios', permission: 'default', state: 'notDetermined' },
+  ])('reads "$permission" as $state on the $look look', async ({ look, permission, state }) => {
+    expect(await createWebPush(look, { permission }).noticePermission()).toBe(state);
   });
 
   it('is denied where the browser has no notifications', async () => {
-    expect(await createWebPush(null).noticePermission()).toBe('denied');
+    expect(await createWebPush('android', null).noticePermission()).toBe('denied');
   });
 });

@@ -174,14 +174,19 @@ export function createWebDevice(
 }
 
 // The browser has no push service: the device's own id stands in for its client id.
-export function createWebPush(notification: { permission: string } | null = globalThis.Notification ?? null): PushService {
+export function createWebPush(
+  look: string = 'android',
+  notification: { permission: string } | null = globalThis.Notification ?? null,
+): PushService {
   return {
     clientId: () => simDeviceId(),
-    // The browser's own notification permission stands in for the system's.
+    // The browser's own permission stands in for the system's: an Android phone allows an
+    // application's notifications until the person turns them off, iOS asks first.
     async noticePermission() {
-      const permission = notification?.permission;
+      const permission = notification?.permission ?? 'denied';
       if (permission === 'granted') return 'authorized';
-      return permission === 'default' ? 'notDetermined' : 'denied';
+      if (permission === 'denied') return 'denied';
+      return look === 'ios' ? 'notDetermined' : 'authorized';
     },
   };
 }

@@ -110,7 +110,7 @@ export function createWebPlatform(look: string): Platform {
     network: createWebNetwork(),
     obs: createSimObs(),
     files,
-    push: createWebPush(),
+    push: createWebPush(look),
     launch: createWebLaunch(),
     device: createWebDevice(),
     permissions: createWebPermissions(),
