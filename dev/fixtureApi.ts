@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import { createFixtureDb, type FixtureDb } from './fixtures/db.ts';
 import { defaultRoutes } from './handlers/index.ts';
+import { confirmPayment } from './handlers/order.ts';
 import { answerGeocoder } from './geocoder.ts';
 import {
   MSG_BAD_REQUEST,
@@ -233,6 +234,14 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
     send(res, 404);
   }
 
+  // The payment gateway's notice of a payment the simulated cashier made.
+  async function answerPayGate(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method !== 'POST') return send(res, 405);
+    const body = parseRecord(await readBody(req));
+    if (!body || typeof body.provider !== 'string' || typeof body.orderInfo !== 'string') return send(res, 400);
+    send(res, 200, { ok: confirmPayment(db, body.provider, body.orderInfo) });
+  }
+
   async function answerH5(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405);
     const page = await readFile(h5Page);
@@ -248,6 +257,7 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
     if (pathname.startsWith('/Api/')) work = answerApi(req, res, pathname);
     else if (pathname.startsWith('/obs/')) work = answerObjectStore(req, res, pathname.slice(5));
     else if (pathname.startsWith('/__fixture/')) work = answerControl(req, res, pathname.slice(11));
+    else if (pathname === '/paygate/notify') work = answerPayGate(req, res);
     // The server's H5 site: one page whose hash route says what it shows.
     else if (pathname === '/h5' || pathname.startsWith('/h5/')) work = answerH5(req, res);
     else if (pathname === '/geocoder/reverse') work = Promise.resolve(answerGeocoder(req, res));

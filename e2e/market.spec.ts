@@ -11,7 +11,7 @@ test('a student goes from the home tab to a featured teacher, then follows an or
   await expect(home.locator('[data-test="location"]')).toHaveText('南京东路');
   await expect(home.locator('.home-sections__shortcut-text')).toHaveText(['全部课程', '我的教师', '课程表', '梦想计划']);
   await expect(home.locator('.home-skeleton')).toHaveCount(0);
-  await expect(home.locator('[data-test="course"]').first()).toContainText('初中数学一对一提分');
+  await expect(home.locator('[data-test="course"]').first()).toContainText('初二数学一对一提高');
 
   // The featured course's teacher, from the row of featured teachers.
   await home.locator('[data-test="teacher"]').filter({ hasText: '王老师' }).tap();
@@ -19,7 +19,7 @@ test('a student goes from the home tab to a featured teacher, then follows an or
   const teacher = topPage(page);
   await expect(teacher.locator('[data-test="good-rate"]')).toHaveText('好评率96%');
   await expect(teacher.locator('.teacher-info__badge')).toHaveCount(3);
-  await expect(teacher.locator('.course-card').filter({ hasText: '初中数学一对一提分' })).toBeVisible();
+  await expect(teacher.locator('.course-card').filter({ hasText: '初二数学一对一提高' })).toBeVisible();
 
   await teacher.getByText('教师评价', { exact: true }).tap();
   const evaluations = teacher.locator('.evaluate-item');
@@ -33,9 +33,8 @@ test('a student goes from the home tab to a featured teacher, then follows an or
   await expectRoute(page, 'pages/public/order/Index?status=1');
   const orders = topPage(page);
   const rows = orders.locator('[data-test="order-row"]');
-  await expect(rows).toHaveCount(10);
-  await orders.locator('.page-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await expect(rows).toHaveCount(12);
+  await expect(rows).toHaveCount(4);
+  await expect(orders.getByText('没有更多了')).toBeVisible();
 
   const first = rows.first();
   const title = (await first.locator('.item-card__title').textContent()) ?? '';
@@ -43,7 +42,7 @@ test('a student goes from the home tab to a featured teacher, then follows an or
   await expect.poll(() => new URL(page.url()).hash).toContain('pages/public/order/Detail');
   const detail = topPage(page);
   await expect(detail.locator('[data-test="banner"]')).toContainText('交易完成');
-  await expect(detail.locator('[data-test="order-box"]')).toContainText('订单编号：OV2026120000510');
+  await expect(detail.locator('[data-test="order-box"]')).toContainText('订单编号：FX5004');
   await expect(detail.locator('[data-test="order-box"]')).toContainText('购买人：李同学');
   await expect(detail.getByText(title, { exact: true })).toBeVisible();
   await expect(detail.locator('[data-test="actions"]')).toHaveCount(0);
@@ -51,7 +50,7 @@ test('a student goes from the home tab to a featured teacher, then follows an or
   // Back on the list, the shown tab is read again from its first page.
   await page.goBack();
   await expectRoute(page, 'pages/public/order/Index?status=1');
-  await expect(rows).toHaveCount(10);
+  await expect(rows).toHaveCount(4);
 });
 
 test('a student cancels an order awaiting payment from its detail and the list no longer holds it', async ({ page, context, fixture }) => {
@@ -61,12 +60,13 @@ test('a student cancels an order awaiting payment from its detail and the list n
   await page.evaluate(() => postMessage({ newIntent: 'orvan://pages/public/order/Index' }, location.origin));
   await expectRoute(page, 'pages/public/order/Index');
   const rows = topPage(page).locator('[data-test="order-row"]');
-  await expect(rows).toHaveCount(2);
+  await expect(rows).toHaveCount(1);
   await rows.first().locator('.item-card__title').tap();
   const detail = topPage(page);
   await expect(detail.locator('[data-test="banner"]')).toContainText('等待您付款');
   await detail.locator('[data-test="actions"]').getByText('取消订单').tap();
   await expect(page.getByText('取消订单成功')).toBeVisible();
   await expectRoute(page, 'pages/public/order/Index');
-  await expect(rows).toHaveCount(1);
+  await expect(topPage(page).getByText('暂无相关订单')).toBeVisible();
+  await expect(rows).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
 // Renders the SVG sources in assets-src/ to the PNG pictures the app names under public/static/.
-// Usage: node scripts/draw-icons.mjs   (chromium from PATH, or CHROMIUM_PATH)
+// Usage: node scripts/draw-icons.mjs [name or folder ...]   (chromium from PATH, or CHROMIUM_PATH)
 import { copyFile, mkdir, readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -29,6 +29,8 @@ const PICTURES = [
   ['icon/login/wechat', 80, 80],
   ['icon/login/alipay', 80, 80],
   ['icon/login/apple', 80, 80],
+  ...['icon_weixin', 'icon_pengyouquan', 'icon_qq', 'icon_weibo', 'icon_copy', 'icon_more'].map((name) => [`icon/shareMenu/${name}`, 60, 60]),
+  ['icon/pay/balance', 40, 40],
   ['logo', 240, 240],
   ['images/1', 300, 300],
   ['images/2', 300, 300],
@@ -67,7 +69,10 @@ const browser = await launchChromium();
 try {
   const context = await browser.newContext({ deviceScaleFactor: SCALE });
   const page = await context.newPage();
+  // Names given on the command line (or their folders) are drawn alone, leaving the others as they are.
+  const only = process.argv.slice(2);
   for (const [name, width, height, type = 'png'] of PICTURES) {
+    if (only.length && !only.some((wanted) => name === wanted || name.startsWith(wanted + '/'))) continue;
     const svg = await readFile(join(sources, `${name}.svg`), 'utf8');
     const target = join(output, `${name}.${type === 'jpeg' ? 'jpg' : 'png'}`);
     await mkdir(dirname(target), { recursive: true });

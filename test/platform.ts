@@ -7,6 +7,10 @@ import type {
   AlipayLoginAnswer,
   HttpCompletion,
   HttpRequest,
+  IapChannel,
+  IapPurchaseRequest,
+  ShareRequest,
+  ShareSheetOptions,
   NetworkType,
   ObsAnswer,
   ObsUploadSettings,
@@ -153,9 +157,32 @@ export interface FakeOptions {
   savedFiles?: Record<string, string>;
   now?: number;
   random?: () => number;
+  /** Payment providers the device offers; default "alipay" and "wxpay", and "appleiap" on iOS. */
+  paymentProviders?: string[] | Error;
+  /** In-app purchase channel ids; default "appleiap" on iOS, none elsewhere; an Error: the list fails. */
+  iapChannels?: string[] | Error;
+  /** Share providers the device offers; default WeChat, QQ and Weibo. */
+  shareProviders?: string[];
   /** Installed versions; both "1.4.2" unless given. */
   packageVersion?: string;
   resourceVersion?: string;
+}
+
+/** A platform payment or share waiting for its answer. */
+export interface Pending<T> {
+  request: T;
+  succeed(result?: Record<string, unknown>): void;
+  fail(error?: Error): void;
+}
+
+function pending<T, R>(list: Array<Pending<T>>, request: T): Promise<R> {
+  return new Promise<R>((resolve, reject) => {
+    list.push({
+      request,
+      succeed: (result = {}) => resolve(result as R),
+      fail: (error = new Error('fail cancelled')) => reject(error),
+    });
+  });
 }
 
 export interface ShownUpdateDialog {
@@ -221,6 +248,13 @@ export function createFakePlatform(options: FakeOptions = {}) {
     activities: [] as Array<{ action: string; data: string }>,
     oauthLogins: [] as string[],
     alipayLogins: [] as Array<{ authInfo: string; appScheme: string; answer: (result: AlipayLoginAnswer) => void }>,
+    providerLookups: 0,
+    payments: [] as Array<Pending<{ provider: string; orderInfo: string }>>,
+    iapOrders: [] as Array<Pending<{ channel: string; productIds: string[] }>>,
+    iapPayments: [] as Array<Pending<IapPurchaseRequest>>,
+    shares: [] as Array<Pending<ShareRequest>>,
+    shareSheets: [] as ShareSheetOptions[],
+    shareSheetClosed: 0,
     compressed: [] as Array<{ src: string; width?: number; height?: number; quality: number }>,
     previews: [] as Array<{ urls: string[]; current?: number }>,
     installs: [] as Array<{ path: string; force: boolean }>,
@@ -266,6 +300,13 @@ export function createFakePlatform(options: FakeOptions = {}) {
   const line = (level: 'log' | 'warn' | 'error') => (...args: unknown[]) => {
     record.logs.push({ level, text: args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg))).join(' ') });
   };
+
+  const ios = options.platform === 'ios';
+  const iapChannel = (id: string): IapChannel => ({
+    id,
+    requestOrder: (productIds) => pending(record.iapOrders, { channel: id, productIds }),
+    requestPayment: (request) => pending(record.iapPayments, request),
+  });
 
   const services: Platform = {
     events,
@@ -482,6 +523,34 @@ export function createFakePlatform(options: FakeOptions = {}) {
     alipay: {
       login(settings, answer) {
         record.alipayLogins.push({ ...settings, answer });
+      },
+    },
+    payment: {
+      async getProviders() {
+        record.providerLookups += 1;
+        const providers = options.paymentProviders ?? (ios ? ['alipay', 'wxpay', 'appleiap'] : ['alipay', 'wxpay']);
+        if (providers instanceof Error) throw providers;
+        return providers;
+      },
+      requestPayment: (request) => pending(record.payments, request),
+      async getChannels() {
+        const ids = options.iapChannels ?? (ios ? ['appleiap'] : []);
+        if (ids instanceof Error) throw ids;
+        return ids.map(iapChannel);
+      },
+    },
+    share: {
+      async getProviders() {
+        return options.shareProviders ?? ['weixin', 'qq', 'sinaweibo'];
+      },
+      share: (request) => pending(record.shares, request),
+    },
+    shareSheet: {
+      open(sheet) {
+        record.shareSheets.push(sheet);
+      },
+      close() {
+        record.shareSheetClosed += 1;
       },
     },
   };

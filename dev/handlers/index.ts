@@ -5,12 +5,16 @@ import { bindingRoutes } from './binding.ts';
 import { classHourRoutes } from './classHour.ts';
 import { contentRoutes } from './content.ts';
 import { userRoutes } from './user.ts';
+import { courseRoutes } from './course.ts';
+import { orderRoutes } from './order.ts';
 import { marketRoutes } from './market.ts';
 
 export const defaultRoutes: FixtureRoutes = {
   ...userRoutes,
   ...classHourRoutes,
   ...bargainUserRoutes,
+  ...courseRoutes,
+  ...orderRoutes,
   ...bindingRoutes,
   ...contentRoutes,
   ...marketRoutes,

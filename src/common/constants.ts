@@ -200,3 +200,8 @@ export const {
   TX_LVB_API_KEY,
   NOTICE_TYPE_TO_PAGE_MAP,
 } = buildConstants(ownSettings());
+
+/** The product's one-line slogan: the share sheet's title when a caller gives none. */
+export const SHARE_SLOGAN = 'Orvane，好老师就在身边';
+/** The title of a shared course that has none of its own. */
+export const COURSE_SHARE_TAGLINE = '名师直播好课，随时随地学起来';

@@ -215,8 +215,8 @@ describe('order detail', () => {
   });
 
   it('reads the order and the course on every show, the buyer once', async () => {
-    const h = await openDetail();
-    await h.open('/pages/public/course/Pay?id=101');
+    const h = await openDetail({}, (server) => server.on(LIST, page([])));
+    await h.open('/pages/public/order/Index');
     await h.screen.navigateBack();
     await h.settle();
     expect(h.server.paths().filter((path) => [FIRST, COURSE, GET_USER].includes(path))).toEqual([GET_USER, FIRST, COURSE, FIRST, COURSE]);

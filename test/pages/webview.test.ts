@@ -109,4 +109,12 @@ describe('web page left while sharing', () => {
     expect(shared).toEqual([]);
     expect(h.record.loading).toBeNull();
   });
+
+  it('opens the share sheet with the page\'s link over the sheet\'s defaults', async () => {
+    const h = await bootApp({ storage: { userId: 1001, userToken: 't', userType: 2, userInfo: { Id: 1001, Token: 't', IsType: 2 } } });
+    await h.open(buildRoute('/pages/public/Webview', { url: 'https://h5.example.com/a' }));
+    await tapShare(h);
+    expect(h.fake.record.shareSheets.map((sheet) => sheet.link.url)).toEqual(['https://h5.example.com/a?fromUser=1001']);
+    expect(h.fake.record.loading).toBeNull();
+  });
 });

@@ -13,6 +13,8 @@ import { createSimAlipay, createSimOAuth } from '../sim/signIn';
 import { createWebImages } from './media';
 import { createWebAppPackage, createWebUpdateDialog } from './appPackage';
 import EmbeddedBrowser from './EmbeddedBrowser.vue';
+import { createSimPayment } from '../sim/payment';
+import { createSimShare, createSimShareSheet } from '../sim/share';
 import { createWebLaunch } from './launch';
 
 const STORE_PREFIX = 'orvan:';
@@ -86,9 +88,11 @@ function createWebClipboard(dialogs: Platform['dialogs']): Clipboard {
 
 export function createWebPlatform(look: string): Platform {
   const dialogs = createWebDialogs();
+  const clipboard = createWebClipboard(dialogs);
   const geocoder = createWebGeocoder(import.meta.env.VITE_GEOCODER_URL ?? '');
   let system: SystemInfo | null = null;
   const files = createWebFiles();
+  const share = createSimShare((path) => files.drawableUrl(path));
   return {
     events: createEventBus(),
     storage: createWebStorage(),
@@ -96,7 +100,7 @@ export function createWebPlatform(look: string): Platform {
     dialogs,
     nativeDialog: createNativeDialog(),
     guestPrompt: createGuestPrompt(),
-    clipboard: createWebClipboard(dialogs),
+    clipboard,
     location: createWebLocation({
       geocoder,
       fixedPoint: readFixedPoint(import.meta.env.VITE_FIXED_POSITION),
@@ -121,5 +125,8 @@ export function createWebPlatform(look: string): Platform {
     browser: { component: markRaw(EmbeddedBrowser) },
     oauth: createSimOAuth(),
     alipay: createSimAlipay(),
+    payment: createSimPayment(look),
+    share,
+    shareSheet: createSimShareSheet(clipboard, share),
   };
 }
