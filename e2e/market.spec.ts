@@ -70,3 +70,28 @@ test('a student cancels an order awaiting payment from its detail and the list n
   await expect(topPage(page).getByText('暂无相关订单')).toBeVisible();
   await expect(rows).toHaveCount(0);
 });
+
+test('after a failed first load the placeholder stays, and a pull-down through it loads the home tab', async ({ page, context, fixture }) => {
+  fixture.script('/Api/Home/GetIndexAll', { Status: 0, Msg: '服务繁忙', data: null }, 1);
+  await signedIn(context, fixture.db.users.find((u) => u.Id === STUDENT_ID)!);
+  await page.goto('/');
+  await expectRoute(page, 'pages/index/Home');
+  await expect(page.getByText('服务繁忙')).toBeVisible();
+  await page.getByText('确定').tap();
+  const home = topPage(page);
+  await expect(page.locator('.van-overlay')).toHaveCount(0);
+  await expect(home.locator('.home-skeleton')).toBeVisible();
+
+  // A finger drawn down the placeholder: the browser has no gesture call for it, so the touches go in directly.
+  const cdp = await context.newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
+  await touch('touchStart', 200);
+  for (let y = 210; y <= 400; y += 10) await touch('touchMove', y);
+  await expect(home.getByText('释放即可刷新...')).toBeVisible();
+  await touch('touchEnd', 400);
+
+  await expect(home.locator('.home-skeleton')).toHaveCount(0);
+  await expect(home.locator('[data-test="course"]')).toHaveCount(4);
+  expect(fixture.calls.filter((call) => call.path === '/Api/Home/GetIndexAll')).toHaveLength(2);
+});
