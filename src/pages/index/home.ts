@@ -112,13 +112,3 @@ const KIND_LABELS: Record<number, string> = { 1: '1对1', 2: '1对多', 3: '辅�
 export function courseKindLabel(type: unknown): string {
   return KIND_LABELS[Number(type)] ?? '';
 }
-
-/** The pull indicator stays on for at least this long after it was set. */
-export const PULL_MIN_MS = 300;
-
-/** How long to wait before clearing the indicator when an answer comes; 0 at once. */
-export function indicatorDelay(setAt: number | null, now: number): number {
-  if (setAt === null) return 0;
-  const elapsed = now - setAt;
-  return elapsed >= PULL_MIN_MS ? 0 : PULL_MIN_MS - elapsed;
-}
