@@ -22,7 +22,17 @@ export default defineConfig(({ mode }) => ({
   ],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   // The manifest lets the size check follow each first screen's chunks.
-  build: { target: 'es2022', chunkSizeWarningLimit: 600, manifest: true },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 600,
+    manifest: true,
+    // Every browser the app runs in preloads modules itself, so the polyfill is left out.
+    modulePreload: { polyfill: false },
+    // The development page of the media widgets is built for the browser tests, never for production.
+    ...(mode === 'production'
+      ? {}
+      : { rollupOptions: { input: { main: 'index.html', media: 'dev/media/index.html' } } }),
+  },
   test: {
     environment: 'happy-dom',
     include: ['test/**/*.test.ts'],

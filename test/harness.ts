@@ -1,6 +1,7 @@
 // Boots the real application (start-up order, the application object, the screen) in happy-dom on
 // the platform doubles, for page tests: open a route, script the server, tap, then assert.
 import type { Component, ComponentPublicInstance } from 'vue';
+import { vi } from 'vitest';
 import { startApplication } from '@/boot';
 import type { Started } from '@/boot';
 import NotAvailable from '@/screen/components/NotAvailable.vue';
@@ -20,6 +21,8 @@ async function loadPage(route: string): Promise<Component> {
 export async function settle(started?: Pick<Started, 'screen'>): Promise<void> {
   for (let round = 0; round < 8; round++) {
     if (started) await started.screen.idle();
+    // Modules the application fetches on first use.
+    await vi.dynamicImportSettled();
     for (let i = 0; i < 20; i++) await Promise.resolve();
   }
 }
@@ -27,13 +30,17 @@ export async function settle(started?: Pick<Started, 'screen'>): Promise<void> {
 export interface BootOptions extends FakeOptions {
   /** Opened on top of the entry page once the application has started. */
   open?: string;
+  /** Pages of the test's own by route, in place of the application's. */
+  standIns?: Record<string, Component>;
 }
 
 export async function bootApp(options: BootOptions = {}) {
   const fake: FakePlatform = createFakePlatform(options);
   const el = document.createElement('div');
   document.body.appendChild(el);
-  const started = startApplication({ services: fake.services, el, loadPage });
+  const standIns = options.standIns ?? {};
+  const load = async (route: string) => standIns[route] ?? loadPage(route);
+  const started = startApplication({ services: fake.services, el, loadPage: load });
   keepRunning(() => started.vue.unmount());
   await started.opened;
   await settle(started);

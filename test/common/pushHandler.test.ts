@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { installPlatform } from '@/platform';
-import { createWebPush } from '@/platform/web/device';
+import { createWebPush } from '@/platform/web/push';
 import { checkHasNoticePermission } from '@/common/pushHandler';
 import { createFakePlatform } from '../platform';
 

@@ -1,5 +1,4 @@
-import { simDeviceId } from '../sim/deviceId';
-import type { DeviceService, PermissionKind, PermissionService, PushService, SystemSettingsService } from '../types';
+import type { DeviceService, PermissionKind, PermissionService, SystemSettingsService } from '../types';
 
 type IosStatus = Awaited<ReturnType<PermissionService['iosAuthorization']>>;
 type AskedKind = Exclude<PermissionKind, 'gallery'>;
@@ -169,24 +168,6 @@ export function createWebDevice(
         lock = null;
         void held.release();
       }
-    },
-  };
-}
-
-// The browser has no push service: the device's own id stands in for its client id.
-export function createWebPush(
-  look: string = 'android',
-  notification: { permission: string } | null = globalThis.Notification ?? null,
-): PushService {
-  return {
-    clientId: () => simDeviceId(),
-    // The browser's own permission stands in for the system's: an Android phone allows an
-    // application's notifications until the person turns them off, iOS asks first.
-    async noticePermission() {
-      const permission = notification?.permission ?? 'denied';
-      if (permission === 'granted') return 'authorized';
-      if (permission === 'denied') return 'denied';
-      return look === 'ios' ? 'notDetermined' : 'authorized';
     },
   };
 }
