@@ -32,6 +32,8 @@ import type {
   SystemInfo,
   ToastOptions,
 } from '@/platform';
+import { createMemorySqlite } from './sqlite';
+import { createFakeIm } from './im';
 
 export interface ShownNativeDialog {
   settings: NativeDialogSettings;
@@ -406,6 +408,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
     canvases: [] as FakeCanvas[],
     exports: [] as ShownExport[],
     alipayLogins: [] as Array<{ authInfo: string; appScheme: string; answer: (result: AlipayLoginAnswer) => void }>,
+    localNotifications: [] as Array<{ content: string; payload: string; subtitle: string }>,
     providerLookups: 0,
     payments: [] as Array<Pending<{ provider: string; orderInfo: string }>>,
     iapOrders: [] as Array<Pending<{ channel: string; productIds: string[] }>>,
@@ -442,6 +445,8 @@ export function createFakePlatform(options: FakeOptions = {}) {
     digests: {} as Record<string, string>,
     installFails: false,
   };
+  const sqlite = createMemorySqlite();
+  const im = createFakeIm(() => clock.time);
   // Local files by path, each holding the address it came from.
   const files = {
     temp: new Map<string, string>(),
@@ -584,6 +589,9 @@ export function createFakePlatform(options: FakeOptions = {}) {
     push: {
       clientId: () => state.pushClientId,
       noticePermission: async () => (state.noticePermission ? 'authorized' : 'denied'),
+      createMessage(content, payload, options = {}) {
+        record.localNotifications.push({ content, payload, subtitle: options.subtitle ?? '' });
+      },
     },
     launch: {
       getArguments: () => state.launchArguments,
@@ -683,6 +691,8 @@ export function createFakePlatform(options: FakeOptions = {}) {
         record.alipayLogins.push({ ...settings, answer });
       },
     },
+    sqlite: sqlite.service,
+    im: im.service,
     chooser: {
       chooseImage(options) {
         return new Promise((resolve, reject) => {
@@ -768,6 +778,10 @@ export function createFakePlatform(options: FakeOptions = {}) {
     record,
     clock,
     state,
+    /** The device database; `sqlite.state.failWith` breaks its statements. */
+    sqlite,
+    /** The IM client: its logins and sends, scripted answers, deliveries. */
+    im,
     files,
     /** Opens the running application again with an address, as the system does. */
     newIntent(args: string): void {

@@ -17,5 +17,8 @@ export function createWebPush(
       if (permission === 'denied') return 'denied';
       return look === 'ios' ? 'notDetermined' : 'authorized';
     },
+    createMessage(content, _payload, options) {
+      console.info(`[system] local notification: ${options?.subtitle ?? ''} ${content}`);
+    },
   };
 }
