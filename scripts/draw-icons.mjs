@@ -47,6 +47,22 @@ const PICTURES = [
     [`icon/multiMedia/${name}_1`, 40, 40],
   ]),
   ...['del', 'play', 'audio', 'recorder', 'add', 'video-play-1'].map((name) => [`icon/${name}`, 40, 40]),
+  ['icon/rate/five-stars-active', 40, 40],
+  ['icon/rate/five-stars', 40, 40],
+  ...['1', '5', '6', '9', '10'].map((name) => [`homebar/${name}`, 90, 90]),
+  ['icon/location', 32, 32],
+  ['icon/notice', 40, 40],
+  ['icon/time', 40, 40],
+  ['icon/close', 40, 40],
+  ['icon/wechat-white', 40, 40],
+  ['icon/chat', 40, 40],
+  ['icon/image', 40, 40],
+  ['icon/achievements', 40, 40],
+  ['icon/boy', 40, 40],
+  ['icon/girl', 40, 40],
+  ...['1', '2', '3', '4'].map((name) => [`icon/auth/${name}`, 40, 40]),
+  ['images/mine-bg', 375, 200],
+  ...['1', '2', '3'].map((name) => [`images/banner-${name}`, 375, 150]),
 ];
 
 // [GIF under public/static/ without ".gif", its frames' sources, logical size, milliseconds per frame]
