@@ -108,3 +108,17 @@ test('the shared course carries its cover as a small picture on white, not on bl
   });
   expect(Math.min(...corner)).toBeGreaterThan(200);
 });
+
+test('a course that cannot be loaded leaves the page usable, its texts clear of the title bar', async ({ page, fixture }) => {
+  await signInAsStudent(page);
+  fixture.script('/Api/TaskRelease/First', { Status: 0, Msg: '课程不存在', data: null });
+  await page.evaluate(() => postMessage({ newIntent: 'orvan://pages/public/course/Detail?id=101' }, location.origin));
+  await expectRoute(page, 'pages/public/course/Detail?id=101');
+  const failed = page.locator('.van-dialog').filter({ hasText: '课程不存在' });
+  await failed.getByText('确定').tap();
+  const bar = await page.locator('.title-bar').last().boundingBox();
+  const sale = await topPage(page).locator('.detail__sale').boundingBox();
+  expect(sale!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height);
+  await page.locator('.title-bar').last().getByRole('button', { name: '返回' }).tap();
+  await expectRoute(page, 'pages/index/Home');
+});
