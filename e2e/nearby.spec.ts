@@ -68,10 +68,7 @@ test('a student searches a name, taps the row of the list, and the teacher\'s st
   await expect(topPage(page).getByText('课堂上和孩子们一起做数学实验')).toBeVisible();
 });
 
-/** Opens the teacher's style showcase by its address, as "教师风采" of the teacher's page does. */
+/** "教师风采" of the teacher's page. */
 async function openStyleShowcase(page: Page): Promise<void> {
-  await page.evaluate(
-    (id) => postMessage({ newIntent: `orvan://pages/student/teacher/Demeanor?teacherId=${id}` }, location.origin),
-    SHOWCASE_TEACHER_ID,
-  );
+  await topPage(page).getByText('教师风采').tap();
 }

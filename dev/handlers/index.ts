@@ -8,6 +8,7 @@ import { nearbyRoutes } from './nearby.ts';
 import { userRoutes } from './user.ts';
 import { courseRoutes } from './course.ts';
 import { orderRoutes } from './order.ts';
+import { marketRoutes } from './market.ts';
 
 export const defaultRoutes: FixtureRoutes = {
   ...userRoutes,
@@ -17,5 +18,6 @@ export const defaultRoutes: FixtureRoutes = {
   ...orderRoutes,
   ...bindingRoutes,
   ...contentRoutes,
+  ...marketRoutes,
   ...nearbyRoutes,
 };
