@@ -29,7 +29,8 @@ interface Located {
 
 /** The student's third tab, with position requests that wait to be answered. */
 async function openNearby(options: Parameters<typeof bootApp>[0] = {}): Promise<Located> {
-  const h = await bootApp({ storage: STUDENT, ...options });
+  // The home tab locates as the application starts; it has its position before the map asks.
+  const h = await bootApp({ storage: STUDENT, position: HERE, ...options });
   const pending: Array<(position: Position) => void> = [];
   h.fake.services.location.getCurrentPosition = () => new Promise<Position>((resolve) => pending.push(resolve));
   await h.screen.switchTab('/pages/index/Tab3');
