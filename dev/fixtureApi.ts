@@ -8,6 +8,7 @@ import { createFixtureDb, type FixtureDb } from './fixtures/db.ts';
 import { defaultRoutes } from './handlers/index.ts';
 import { createRelayHub, type RelayHub } from './relay/hub.ts';
 import { addImChannel, type ImRelay } from './relay/im.ts';
+import { addRtcChannel, type RtcRelay } from './relay/rtc.ts';
 import { addPushChannel, type PushRelay } from './relay/push.ts';
 import { addRoomChannel, type RoomRelay } from './relay/room.ts';
 import { confirmPayment } from './handlers/order.ts';
@@ -45,6 +46,11 @@ export interface StoredObject {
   body: Buffer;
 }
 
+export interface SentPush {
+  userId: number;
+  payload: Record<string, unknown>;
+}
+
 export interface RecordedCall {
   path: string;
   body: Body;
@@ -68,6 +74,10 @@ export interface FixtureApi {
   /** The relay between browser windows; services add their channels to it. */
   readonly relay: RelayHub;
   readonly im: ImRelay;
+  /** The real-time rooms' members. */
+  readonly rtc: RtcRelay;
+  /** Every push the server sent, oldest first. */
+  readonly pushes: readonly SentPush[];
   /** Push client ids by sign-in, and delivery to a user's windows ("POST /__fixture/push"). */
   readonly push: PushRelay;
   /** The live-room plugin's chat groups. */
@@ -136,6 +146,14 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
     secretKey: options.imSecretKey ?? setting('VITE_TX_IM_SECRETKEY'),
     now: options.now,
   });
+  const rtc = addRtcChannel(relay);
+  let pushes: SentPush[] = [];
+
+  // The one way the server's pushes leave it: to the windows of the user's push client id.
+  function sendPush(sent: SentPush): void {
+    pushes.push(sent);
+    push.deliver(sent.userId, sent.payload);
+  }
   const push = addPushChannel(relay);
   const room = addRoomChannel(relay, {
     appId: options.imAppId ?? Number(setting('VITE_TX_IM_APPID')),
@@ -150,6 +168,7 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
   function reset(): void {
     db = createFixtureDb();
     calls = [];
+    pushes = [];
     objects = new Map();
     scripts = new Map();
     relay.reset();
@@ -192,6 +211,7 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
     }
     const request: FixtureRequest = { path, body, headers: req.headers, role, db, user };
     const envelope = route.handle(request);
+    for (const sent of db.outbox.splice(0)) sendPush(sent);
     push.recordSignIn(body, envelope);
     send(res, 200, envelope);
   }
@@ -227,6 +247,7 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
 
   async function answerControl(req: IncomingMessage, res: ServerResponse, action: string): Promise<void> {
     if (action === 'calls' && req.method === 'GET') return send(res, 200, calls);
+    if (action === 'pushes' && req.method === 'GET') return send(res, 200, pushes);
     if (req.method !== 'POST') return send(res, 405);
     if (action === 'reset') {
       await readBody(req);
@@ -309,6 +330,8 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
     reset: { value: reset },
     relay: { value: relay },
     im: { value: im },
+    rtc: { value: rtc },
+    pushes: { get: () => pushes },
     push: { value: push },
     room: { value: room },
   }) as FixtureApi;

@@ -36,6 +36,7 @@ import type {
 } from '@/platform';
 import { createMemorySqlite } from './sqlite';
 import { createFakeIm } from './im';
+import { createFakeRoom } from './trtc';
 import { createFakeLiveRoom } from './liveRoom';
 
 export interface ShownNativeDialog {
@@ -78,6 +79,12 @@ export type ScriptedAnswer =
 export function createFakeServer() {
   const queued = new Map<string, ScriptedAnswer[]>();
   const standing = new Map<string, ScriptedAnswer>();
+  // The entry page loads its content at every start: an empty home unless a test scripts its own.
+  standing.set('/Api/Home/GetIndexAll', {
+    Status: 1,
+    Msg: '',
+    data: { BannerLists: [], TaskReleaseLists: [], UserLists: [], UnderstandUsLists: [] },
+  });
   const requests: SentRequest[] = [];
   const held: Array<() => void> = [];
   // Every launch asks for an update; unless a test scripts it, there is none.
@@ -291,6 +298,8 @@ export interface FakeOptions {
   pushClientId?: string;
   /** Whether notifications are allowed; allowed unless set. */
   noticePermission?: boolean;
+  /** The applications another can open: iOS URL actions and Android package names. */
+  installedApps?: string[];
   /** The address that opened the application. */
   launchArguments?: string;
   permissions?: Partial<Record<PermissionKind, boolean>>;
@@ -388,6 +397,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
     vibrations: 0,
     phoneCalls: [] as string[],
     keepScreenOn: [] as boolean[],
+    launches: [] as Array<{ action?: string; pname?: string }>,
     downloads: [] as string[],
     geocoded: [] as Array<{ latitude: number; longitude: number }>,
     openedUrls: [] as string[],
@@ -429,6 +439,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
     network: options.network ?? ('wifi' as NetworkType),
     pushClientId: options.pushClientId ?? 'push-client-1',
     noticePermission: options.noticePermission ?? true,
+    installedApps: options.installedApps ?? [],
     launchArguments: options.launchArguments ?? '',
     permissions: { ...options.permissions } as Partial<Record<PermissionKind, boolean>>,
     /** The answer of the outside sign-in per provider; an Error is a cancel. */
@@ -442,6 +453,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
   };
   const sqlite = createMemorySqlite();
   const im = createFakeIm(() => clock.time);
+  const room = createFakeRoom();
   const liveRoom = createFakeLiveRoom();
   // Local files by path, each holding the address it came from.
   const files = {
@@ -584,6 +596,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
     },
     push: {
       clientId: () => state.pushClientId,
+      noticePermission: async () => (state.noticePermission ? 'authorized' : 'denied'),
       createMessage(content, payload, options = {}) {
         record.localNotifications.push({ content, payload, subtitle: options.subtitle ?? '' });
       },
@@ -593,7 +606,6 @@ export function createFakePlatform(options: FakeOptions = {}) {
       remove(message) {
         record.removedPushes.push(message);
       },
-      noticePermission: async () => (state.noticePermission ? 'authorized' : 'denied'),
     },
     launch: {
       getArguments: () => state.launchArguments,
@@ -616,6 +628,11 @@ export function createFakePlatform(options: FakeOptions = {}) {
       },
       setKeepScreenOn(on) {
         record.keepScreenOn.push(on);
+      },
+      async launchApplication(target) {
+        record.launches.push({ ...target });
+        const name = target.action ?? target.pname ?? '';
+        if (!state.installedApps.includes(name)) throw new Error(`launchApplication:fail ${name}`);
       },
     },
     permissions: {
@@ -690,6 +707,8 @@ export function createFakePlatform(options: FakeOptions = {}) {
     },
     sqlite: sqlite.service,
     im: im.service,
+    trtc: room.cloud,
+    playView: room.service,
     liveRoom: liveRoom.plugin,
     chooser: {
       chooseImage(options) {
@@ -799,6 +818,8 @@ export function createFakePlatform(options: FakeOptions = {}) {
     sqlite,
     /** The IM client: its logins and sends, scripted answers, deliveries. */
     im,
+    /** The real-time room: its calls, the entry code, and what the room reports. */
+    room,
     /** The live-room plugin: its calls, scripted answers, room messages. */
     liveRoom,
     /** Push messages received and tapped. */

@@ -225,6 +225,11 @@ export type PushEvent = 'receive' | 'click';
 export interface PushService {
   /** The device's push client id; the empty text until the service has one. */
   clientId(): string;
+  /**
+   * Whether this application may show notifications. iOS: the system's authorisation state;
+   * Android: "authorized" when the notification manager reports them enabled, else "denied".
+   */
+  noticePermission(): Promise<'authorized' | 'denied' | 'notDetermined'>;
   /** Posts a local notification: its text, the payload text handed to the listeners, and a subtitle. */
   createMessage(content: string, payload: string, options?: { subtitle?: string }): void;
   /** "receive": a message arrived while the application runs; "click": the person tapped a shown one. */
@@ -253,6 +258,8 @@ export interface DeviceService {
   makePhoneCall(phoneNumber: string): void;
   /** Keeps the screen from dimming while on. */
   setKeepScreenOn(on: boolean): void;
+  /** Opens another application: on iOS by its URL `action`, on Android by its package name `pname`; fails when it cannot. */
+  launchApplication(target: { action?: string; pname?: string }): Promise<void>;
 }
 
 export type PermissionKind = 'location' | 'record' | 'camera' | 'gallery';
@@ -432,6 +439,66 @@ export interface ImService {
   create(options: { SDKAppID: number }): ImClient;
   /** The vendor's user-signature generator. */
   genUserSig(options: UserSigOptions): Promise<string>;
+}
+
+/** What the native view "TX-PlayView" reports with its "statechange" event. */
+export interface RoomStateDetail {
+  /** "onEnterRoom", "onRemoteUserEnterRoom", "onRecvCustomCmdMsg", "error", ... */
+  type: string;
+  /** With "onEnterRoom" (negative: failed) and "error". */
+  code?: number;
+  /** The member concerned, with the member events; the sender with a command. */
+  userId?: string;
+  /** The command text, under either name. */
+  message?: string;
+  mesage?: string;
+}
+
+/** The native module "TX-TRTCCloud": the one shared room engine of the application. */
+export interface TrtcCloud {
+  sendCustomCmdMsg(cmdId: number, data: string, reliable: boolean, ordered: boolean): void;
+  startLocalAudio(): void;
+  stopLocalAudio(): void;
+  muteLocalAudio(mute: boolean): void;
+  switchCamera(): void;
+  destroySharedInstance(): void;
+}
+
+/** The attributes the room view takes; a bare view takes only `remoteUserId`. */
+export interface PlayViewAttributes {
+  roomId?: number;
+  userId?: string;
+  remoteUserId?: string;
+  scene?: number;
+  enableLocalPreview?: boolean;
+  enableLocalAudio?: boolean;
+  appId?: number;
+  appKey?: string;
+  /** 20 anchor, 21 audience. */
+  role?: number;
+  videoResolution?: number;
+  videoBitrate?: number;
+  videoFps?: number;
+  beauty?: number;
+  whiteness?: number;
+  ruddiness?: number;
+  beatyStyle?: number;
+  mirror?: boolean;
+}
+
+/** The methods of a placed "TX-PlayView". */
+export interface PlayViewMethods {
+  joinRoom(): void;
+  leaveRoom(): void;
+  startLocalPreview(): void;
+  stopLocalPreview(): void;
+  startRemoteView(userId: string): void;
+  stopRemoteView(userId: string): void;
+}
+
+/** The native view "TX-PlayView": a component taking `PlayViewAttributes`, exposing `PlayViewMethods`, emitting "statechange". */
+export interface PlayViewService {
+  component: Component;
 }
 
 /** Every answer of the live-room plugin: code 0 is a success; a room message carries `message`. */
@@ -696,6 +763,8 @@ export interface Platform {
   alipay: AlipayPlugin;
   sqlite: SqliteService;
   im: ImService;
+  trtc: TrtcCloud;
+  playView: PlayViewService;
   liveRoom: LiveRoomPlugin;
   chooser: MediaChooser;
   audio: AudioService;

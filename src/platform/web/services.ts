@@ -8,6 +8,7 @@ import { defineAsyncComponent, markRaw } from 'vue';
 import { createEventBus } from '../eventBus';
 import type { Clipboard, FileSystem, KeyValueStore, Platform, SystemInfo } from '../types';
 import { lazyService } from '../lazy';
+import { createSimRoom } from '../sim/room';
 import { createWebHttp, createWebNetwork } from './http';
 import { simDeviceId } from '../sim/deviceId';
 import { createWebSqlite } from './sqlite';
@@ -58,7 +59,7 @@ export function readSystemInfo(look: string): SystemInfo {
   };
 }
 
-function createWebClipboard(): Clipboard {
+function createWebClipboard(dialogs: Platform['dialogs']): Clipboard {
   return {
     async read() {
       try {
@@ -68,8 +69,11 @@ function createWebClipboard(): Clipboard {
         return '';
       }
     },
-    async write(text) {
-      await navigator.clipboard?.writeText(text);
+    async write(text, silent = false) {
+      if (!navigator.clipboard) throw new Error('setClipboardData:fail no clipboard');
+      await navigator.clipboard.writeText(text);
+      // The phone's clipboard tells the person what happened unless asked not to.
+      if (!silent) dialogs.showToast({ title: '内容已复制', icon: 'none' });
     },
   };
 }
@@ -82,7 +86,7 @@ export function createWebPlatform(look: string): Platform {
     'hideLoading',
     'showActionSheet',
   ]);
-  const clipboard = createWebClipboard();
+  const clipboard = createWebClipboard(dialogs);
   const geocoder = lazyService(
     'geocoder',
     () => import('./location').then((module) => module.createWebGeocoder(import.meta.env.VITE_GEOCODER_URL ?? '')),
@@ -98,6 +102,7 @@ export function createWebPlatform(look: string): Platform {
     ]),
     toAbsolutePath: (path) => path,
   };
+  const room = createSimRoom();
   const share = lazyService('share', () => import('../sim/share').then((module) => module.createSimShare((path) => files.drawableUrl(path))), [
     'getProviders',
     'share',
@@ -109,7 +114,7 @@ export function createWebPlatform(look: string): Platform {
     dialogs,
     nativeDialog: lazyService('nativeDialog', () => import('../sim/dialogs').then((module) => module.createNativeDialog()), ['show']),
     guestPrompt: lazyService('guestPrompt', () => import('../sim/dialogs').then((module) => module.createGuestPrompt()), ['show']),
-    clipboard: createWebClipboard(),
+    clipboard,
     location: lazyService(
       'location',
       () =>
@@ -146,6 +151,7 @@ export function createWebPlatform(look: string): Platform {
       'vibrateLong',
       'makePhoneCall',
       'setKeepScreenOn',
+      'launchApplication',
     ]),
     permissions: lazyService('permissions', () => import('./device').then((module) => module.createWebPermissions()), [
       'iosAuthorization',
@@ -183,6 +189,8 @@ export function createWebPlatform(look: string): Platform {
     // Both load their worker, client and relay on first use; their synchronous answers are kept here.
     sqlite: createWebSqlite(),
     im: createSimIm(),
+    trtc: room.trtc,
+    playView: room.playView,
     liveRoom: lazyService('liveRoom', () => import('../sim/liveRoom').then((module) => module.createSimLiveRoom()), [
       'login',
       'logout',
