@@ -24,6 +24,9 @@ export function createWebImages(files: Pick<FileSystem, 'drawableUrl'>): ImageSe
       canvas.height = height ?? image.naturalHeight;
       const context = canvas.getContext('2d');
       if (!context) throw new Error('compressImage:fail no canvas');
+      // JPEG has no transparency: what was see-through becomes white, not black.
+      context.fillStyle = '#fff';
+      context.fillRect(0, 0, canvas.width, canvas.height);
       context.drawImage(image, 0, 0, canvas.width, canvas.height);
       const blob = await new Promise<Blob | null>((resolve) =>
         canvas.toBlob(resolve, 'image/jpeg', Math.min(100, Math.max(1, quality)) / 100),
