@@ -14,6 +14,7 @@ import { addRoomChannel, type RoomRelay } from './relay/room.ts';
 import { confirmPayment } from './handlers/order.ts';
 import { answerGeocoder } from './geocoder.ts';
 import { answerClip, answerPicture } from './media.ts';
+import { parseRecord, readLimitedBody } from './body.ts';
 import {
   MSG_BAD_REQUEST,
   MSG_ILLEGAL,
@@ -102,34 +103,10 @@ class HttpError extends Error {
   }
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY) {
-        reject(new HttpError(413));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
-}
-
-/** An empty body counts as an empty record; anything but a JSON record is malformed. */
-function parseRecord(raw: Buffer): Body | null {
-  const textBody = raw.toString('utf8').trim();
-  if (textBody === '') return {};
-  try {
-    const value: unknown = JSON.parse(textBody);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Body) : null;
-  } catch {
-    return null;
-  }
+async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const raw = await readLimitedBody(req, MAX_BODY);
+  if (!raw) throw new HttpError(413);
+  return raw;
 }
 
 function send(res: ServerResponse, status: number, value?: unknown): void {

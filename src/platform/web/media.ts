@@ -3,15 +3,7 @@
 import { showImagePreview } from 'vant';
 import 'vant/es/image-preview/style';
 import type { FileSystem, ImageService } from '../types';
-
-function loadImage(src: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const image = new Image();
-    image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error(`getImageInfo:fail ${src}`));
-    image.src = src;
-  });
-}
+import { loadImage } from './imageElement';
 
 /** An object address that still ends in the file's extension, which the uploader names the object by. */
 function blobPath(blob: Blob, extension: string): string {
