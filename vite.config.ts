@@ -22,7 +22,15 @@ export default defineConfig(({ mode }) => ({
   ],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   // The manifest lets the size check follow each first screen's chunks.
-  build: { target: 'es2022', chunkSizeWarningLimit: 600, manifest: true },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 600,
+    manifest: true,
+    // The development page of the media widgets is built for the browser tests, never for production.
+    ...(mode === 'production'
+      ? {}
+      : { rollupOptions: { input: { main: 'index.html', media: 'dev/media/index.html' } } }),
+  },
   test: {
     environment: 'happy-dom',
     include: ['test/**/*.test.ts'],

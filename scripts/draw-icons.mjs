@@ -1,9 +1,12 @@
 // Renders the SVG sources in assets-src/ to the PNG pictures the app names under public/static/.
 // Usage: node scripts/draw-icons.mjs [name or folder ...]   (chromium from PATH, or CHROMIUM_PATH)
-import { copyFile, mkdir, readFile } from 'node:fs/promises';
+import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import gifenc from 'gifenc';
 import { launchChromium } from './chromium.mjs';
+
+const { GIFEncoder, applyPalette, quantize } = gifenc;
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sources = join(root, 'assets-src');
@@ -36,7 +39,15 @@ const PICTURES = [
   ['images/2', 300, 300],
   ['images/video-face', 640, 360],
   ['images/bind-account', 300, 240],
+  ...['icon1', 'icon2', 'icon3'].flatMap((name) => [
+    [`icon/multiMedia/${name}`, 40, 40],
+    [`icon/multiMedia/${name}_1`, 40, 40],
+  ]),
+  ...['del', 'play', 'audio', 'recorder', 'add', 'video-play-1'].map((name) => [`icon/${name}`, 40, 40]),
 ];
+
+// [GIF under public/static/ without ".gif", its frames' sources, logical size, milliseconds per frame]
+const ANIMATIONS = [['icon/record-playing', ['icon/record-playing-1', 'icon/record-playing-2', 'icon/record-playing-3'], 40, 40, 300]];
 
 function pageFor(svg, width, height) {
   return `<!doctype html><html><head><style>
@@ -63,6 +74,38 @@ try {
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: target, omitBackground: true, clip: { x: 0, y: 0, width, height } });
     console.log(`${name}.png  ${width * SCALE}x${height * SCALE}`);
+  }
+  for (const [name, frames, width, height, delay] of ANIMATIONS) {
+    const gif = GIFEncoder();
+    const w = width * SCALE;
+    const h = height * SCALE;
+    for (const frame of frames) {
+      const svg = await readFile(join(sources, `${frame}.svg`), 'utf8');
+      // The frame's pixels, read back through a canvas in the page.
+      const rgba = await page.evaluate(
+        async ({ svg, w, h }) => {
+          const image = new Image();
+          image.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
+          await image.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = w;
+          canvas.height = h;
+          const context = canvas.getContext('2d');
+          context.drawImage(image, 0, 0, w, h);
+          return [...context.getImageData(0, 0, w, h).data];
+        },
+        { svg, w, h },
+      );
+      const pixels = Uint8Array.from(rgba);
+      const palette = quantize(pixels, 256, { format: 'rgba4444', oneBitAlpha: true });
+      const index = applyPalette(pixels, palette, 'rgba4444');
+      const transparentIndex = Math.max(0, palette.findIndex((colour) => colour[3] === 0));
+      gif.writeFrame(index, w, h, { palette, delay, transparent: true, transparentIndex, dispose: 2 });
+    }
+    gif.finish();
+    const target = join(output, `${name}.gif`);
+    await writeFile(target, gif.bytes());
+    console.log(`${name}.gif  ${w}x${h}, ${frames.length} frames`);
   }
   await copyFile(join(sources, 'logo.svg'), join(root, 'public', 'favicon.svg'));
   console.log('favicon.svg');

@@ -27,13 +27,17 @@ export async function settle(started?: Pick<Started, 'screen'>): Promise<void> {
 export interface BootOptions extends FakeOptions {
   /** Opened on top of the entry page once the application has started. */
   open?: string;
+  /** Pages of the test's own by route, in place of the application's. */
+  standIns?: Record<string, Component>;
 }
 
 export async function bootApp(options: BootOptions = {}) {
   const fake: FakePlatform = createFakePlatform(options);
   const el = document.createElement('div');
   document.body.appendChild(el);
-  const started = startApplication({ services: fake.services, el, loadPage });
+  const standIns = options.standIns ?? {};
+  const load = async (route: string) => standIns[route] ?? loadPage(route);
+  const started = startApplication({ services: fake.services, el, loadPage: load });
   keepRunning(() => started.vue.unmount());
   await started.opened;
   await settle(started);

@@ -16,6 +16,8 @@ import EmbeddedBrowser from './EmbeddedBrowser.vue';
 import { createSimPayment } from '../sim/payment';
 import { createSimShare, createSimShareSheet } from '../sim/share';
 import { createWebLaunch } from './launch';
+import { createWebAudio } from './sound';
+import { createLazyCanvas, createLazyChooser, createLazyVideoThumbnail } from './lazyMedia';
 
 const STORE_PREFIX = 'orvan:';
 
@@ -90,6 +92,7 @@ export function createWebPlatform(look: string): Platform {
   let system: SystemInfo | null = null;
   const files = createWebFiles();
   const share = createSimShare((path) => files.drawableUrl(path));
+  const drawable = (path: string) => files.drawableUrl(path);
   return {
     events: createEventBus(),
     storage: createWebStorage(),
@@ -125,5 +128,9 @@ export function createWebPlatform(look: string): Platform {
     payment: createSimPayment(look),
     share,
     shareSheet: createSimShareSheet(clipboard, share),
+    chooser: createLazyChooser(dialogs),
+    audio: createWebAudio(drawable),
+    videoThumbnail: createLazyVideoThumbnail(drawable),
+    canvas: createLazyCanvas({ drawable }),
   };
 }
