@@ -25,10 +25,10 @@ const shanghai = (y: number, m: number, d: number, h = 0, min = 0) => Date.UTC(y
 const NOW = shanghai(2026, 12, 26, 10);
 
 /** A week with `count` one-hour slots on each weekday given. */
-function weekWith(days: Record<number, number>): WeekSlots {
+function weekWith(days: Partial<Record<number, number>>): WeekSlots {
   const week = emptyWeek();
   for (const [weekday, count] of Object.entries(days)) {
-    week[`week_${weekday}`] = Array.from({ length: count }, (_, index) => ({
+    week[`week_${weekday}`] = Array.from({ length: count ?? 0 }, (_, index) => ({
       start: `${String(8 + index).padStart(2, '0')}:00`,
       end: `${String(9 + index).padStart(2, '0')}:00`,
     }));

@@ -25,7 +25,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function boot(storage: object, open: string): Promise<Harness> {
+async function boot(storage: Record<string, unknown>, open: string): Promise<Harness> {
   const server = createFakeServer()
     .on('/Api/ClassHour/GetTeacherIdClassHour', OK)
     .on('/Api/ClassHour/GetStudentIdClassHour', OK)
@@ -252,7 +252,7 @@ describe("teacher's weekly planner", () => {
 
   it('stops listening to the editor once it has gone', async () => {
     const h = await boot(TEACHER, `${PLANNER_T}?courseType=2&courseCount=1&${LONG}`);
-    const planner = h.page<{ slotCount: number }>();
+    const planner = h.page<{ slotCount: number; leaveAllowed: boolean }>();
     planner.leaveAllowed = true;
     await h.screen.navigateBack();
     await h.settle();

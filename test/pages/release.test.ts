@@ -3,6 +3,7 @@ import type { ComponentPublicInstance } from 'vue';
 import { bootApp } from '../harness';
 import type { Harness } from '../harness';
 import { createFakeServer } from '../platform';
+import type { ApiEnvelope } from '../platform';
 
 const RELEASE = '/pages/teacher/course/Release';
 const TEACHER = { userId: 1002, userToken: 'token-1002', userType: 1, userInfo: { Id: 1002, Token: 'token-1002', IsType: 1, Name: '王老师' } };
@@ -22,7 +23,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function openRelease(query = '', caps: object = CAPS): Promise<Harness> {
+async function openRelease(query = '', caps: ApiEnvelope = CAPS): Promise<Harness> {
   const server = createFakeServer().on('/Api/ClassHour/GetTeacherIdClassHour', OK).once('/Api/Curriculum/GetListMaxSaleDay', caps);
   server.on('/Api/Curriculum/GetListMaxSaleDay', CAPS);
   const h = await bootApp({ server, storage: TEACHER, now: NOW });
