@@ -7,6 +7,7 @@ import { contentRoutes } from './content.ts';
 import { userRoutes } from './user.ts';
 import { courseRoutes } from './course.ts';
 import { orderRoutes } from './order.ts';
+import { planningRoutes } from './planning.ts';
 
 export const defaultRoutes: FixtureRoutes = {
   ...userRoutes,
@@ -16,4 +17,5 @@ export const defaultRoutes: FixtureRoutes = {
   ...orderRoutes,
   ...bindingRoutes,
   ...contentRoutes,
+  ...planningRoutes,
 };
