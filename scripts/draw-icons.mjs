@@ -77,6 +77,7 @@ try {
     console.log(`${name}.png  ${width * SCALE}x${height * SCALE}`);
   }
   for (const [name, frames, width, height, delay] of ANIMATIONS) {
+    if (only.length && !only.some((wanted) => name === wanted || name.startsWith(wanted + '/'))) continue;
     const gif = GIFEncoder();
     const w = width * SCALE;
     const h = height * SCALE;

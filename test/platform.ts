@@ -662,34 +662,6 @@ export function createFakePlatform(options: FakeOptions = {}) {
         record.alipayLogins.push({ ...settings, answer });
       },
     },
-    payment: {
-      async getProviders() {
-        record.providerLookups += 1;
-        const providers = options.paymentProviders ?? (ios ? ['alipay', 'wxpay', 'appleiap'] : ['alipay', 'wxpay']);
-        if (providers instanceof Error) throw providers;
-        return providers;
-      },
-      requestPayment: (request) => pending(record.payments, request),
-      async getChannels() {
-        const ids = options.iapChannels ?? (ios ? ['appleiap'] : []);
-        if (ids instanceof Error) throw ids;
-        return ids.map(iapChannel);
-      },
-    },
-    share: {
-      async getProviders() {
-        return options.shareProviders ?? ['weixin', 'qq', 'sinaweibo'];
-      },
-      share: (request) => pending(record.shares, request),
-    },
-    shareSheet: {
-      open(sheet) {
-        record.shareSheets.push(sheet);
-      },
-      close() {
-        record.shareSheetClosed += 1;
-      },
-    },
     chooser: {
       chooseImage(options) {
         return new Promise((resolve, reject) => {
@@ -737,6 +709,34 @@ export function createFakePlatform(options: FakeOptions = {}) {
             fail: () => reject(new Error('canvasToTempFilePath:fail')),
           });
         });
+      },
+    },
+    payment: {
+      async getProviders() {
+        record.providerLookups += 1;
+        const providers = options.paymentProviders ?? (ios ? ['alipay', 'wxpay', 'appleiap'] : ['alipay', 'wxpay']);
+        if (providers instanceof Error) throw providers;
+        return providers;
+      },
+      requestPayment: (request) => pending(record.payments, request),
+      async getChannels() {
+        const ids = options.iapChannels ?? (ios ? ['appleiap'] : []);
+        if (ids instanceof Error) throw ids;
+        return ids.map(iapChannel);
+      },
+    },
+    share: {
+      async getProviders() {
+        return options.shareProviders ?? ['weixin', 'qq', 'sinaweibo'];
+      },
+      share: (request) => pending(record.shares, request),
+    },
+    shareSheet: {
+      open(sheet) {
+        record.shareSheets.push(sheet);
+      },
+      close() {
+        record.shareSheetClosed += 1;
       },
     },
   };

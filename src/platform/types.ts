@@ -330,83 +330,6 @@ export interface AlipayPlugin {
   login(options: { authInfo: string; appScheme: string }, answer: (result: AlipayLoginAnswer) => void): void;
 }
 
-/** What the platform's payment answers on success; its fields are the provider's own. */
-export type PaymentResult = Record<string, unknown>;
-
-/** An Apple in-app purchase of one product (the channel's own field spelling). */
-export interface IapPurchaseRequest {
-  productid: string;
-  quantity: number;
-  username: string;
-}
-
-/** A purchase that went through; the server checks `transactionReceipt`. */
-export interface IapPurchaseResult {
-  transactionReceipt: string;
-  [field: string]: unknown;
-}
-
-/** One in-app purchase channel of the device. */
-export interface IapChannel {
-  id: string;
-  /** The products' orders; fails when the store refuses them. */
-  requestOrder(productIds: string[]): Promise<unknown>;
-  /** Fails when the purchase fails or is cancelled. */
-  requestPayment(request: IapPurchaseRequest): Promise<IapPurchaseResult>;
-}
-
-/** The platform's payment services: Alipay and WeChat Pay with an order from the server, and in-app purchase. */
-export interface PaymentService {
-  /** The payment provider names the device offers (provider discovery of the service "payment"). */
-  getProviders(): Promise<string[]>;
-  /** Pays through "alipay" or "wxpay" with the order text; fails when it fails or the person cancels. */
-  requestPayment(request: { provider: string; orderInfo: string }): Promise<PaymentResult>;
-  /** The in-app purchase channels; fails when the platform cannot list them. */
-  getChannels(): Promise<IapChannel[]>;
-}
-
-/** One share through an outside provider, with only the fields its content kind allows. */
-export interface ShareRequest {
-  provider: string;
-  /** 0 link with picture, 1 text, 2 picture, 3 audio, 4 video, 5 mini app. */
-  type: number;
-  title?: string;
-  href?: string;
-  summary?: string;
-  imageUrl?: string;
-  mediaUrl?: string;
-  miniProgram?: { id: string; path: string; webUrl: string; type?: unknown };
-  scene?: string;
-}
-
-/** The platform's sharing to WeChat, QQ and Weibo. */
-export interface ShareService {
-  /** The share providers the device offers ("weixin", "qq", "sinaweibo"). */
-  getProviders(): Promise<string[]>;
-  /** Fails when the provider refuses or the person cancels. */
-  share(request: ShareRequest): Promise<unknown>;
-}
-
-export interface ShareSheetEntry {
-  text: string;
-  provider: string;
-  icon: string;
-}
-
-export interface ShareSheetOptions {
-  entries: ShareSheetEntry[];
-  /** What "复制" and "更多" hand on. */
-  link: { title: string; url: string; content: string };
-  /** A provider entry was chosen; the sheet closes once the returned share succeeds. */
-  select(index: number): Promise<boolean>;
-}
-
-/** The packaged share-sheet drawer: the sheet, its mask, and the fixed "复制" and "更多" entries. */
-export interface ShareSheetDrawer {
-  open(options: ShareSheetOptions): void;
-  close(): void;
-}
-
 // ---- media ----
 
 /** Temporary paths of chosen, recorded and exported files keep the file's extension. */
@@ -526,6 +449,83 @@ export interface CanvasService {
   toTempFilePath(canvas: HTMLCanvasElement, options: CanvasExportOptions): Promise<{ tempFilePath: string }>;
 }
 
+/** What the platform's payment answers on success; its fields are the provider's own. */
+export type PaymentResult = Record<string, unknown>;
+
+/** An Apple in-app purchase of one product (the channel's own field spelling). */
+export interface IapPurchaseRequest {
+  productid: string;
+  quantity: number;
+  username: string;
+}
+
+/** A purchase that went through; the server checks `transactionReceipt`. */
+export interface IapPurchaseResult {
+  transactionReceipt: string;
+  [field: string]: unknown;
+}
+
+/** One in-app purchase channel of the device. */
+export interface IapChannel {
+  id: string;
+  /** The products' orders; fails when the store refuses them. */
+  requestOrder(productIds: string[]): Promise<unknown>;
+  /** Fails when the purchase fails or is cancelled. */
+  requestPayment(request: IapPurchaseRequest): Promise<IapPurchaseResult>;
+}
+
+/** The platform's payment services: Alipay and WeChat Pay with an order from the server, and in-app purchase. */
+export interface PaymentService {
+  /** The payment provider names the device offers (provider discovery of the service "payment"). */
+  getProviders(): Promise<string[]>;
+  /** Pays through "alipay" or "wxpay" with the order text; fails when it fails or the person cancels. */
+  requestPayment(request: { provider: string; orderInfo: string }): Promise<PaymentResult>;
+  /** The in-app purchase channels; fails when the platform cannot list them. */
+  getChannels(): Promise<IapChannel[]>;
+}
+
+/** One share through an outside provider, with only the fields its content kind allows. */
+export interface ShareRequest {
+  provider: string;
+  /** 0 link with picture, 1 text, 2 picture, 3 audio, 4 video, 5 mini app. */
+  type: number;
+  title?: string;
+  href?: string;
+  summary?: string;
+  imageUrl?: string;
+  mediaUrl?: string;
+  miniProgram?: { id: string; path: string; webUrl: string; type?: unknown };
+  scene?: string;
+}
+
+/** The platform's sharing to WeChat, QQ and Weibo. */
+export interface ShareService {
+  /** The share providers the device offers ("weixin", "qq", "sinaweibo"). */
+  getProviders(): Promise<string[]>;
+  /** Fails when the provider refuses or the person cancels. */
+  share(request: ShareRequest): Promise<unknown>;
+}
+
+export interface ShareSheetEntry {
+  text: string;
+  provider: string;
+  icon: string;
+}
+
+export interface ShareSheetOptions {
+  entries: ShareSheetEntry[];
+  /** What "复制" and "更多" hand on. */
+  link: { title: string; url: string; content: string };
+  /** A provider entry was chosen; the sheet closes once the returned share succeeds. */
+  select(index: number): Promise<boolean>;
+}
+
+/** The packaged share-sheet drawer: the sheet, its mask, and the fixed "复制" and "更多" entries. */
+export interface ShareSheetDrawer {
+  open(options: ShareSheetOptions): void;
+  close(): void;
+}
+
 export interface Platform {
   events: EventBus;
   storage: KeyValueStore;
@@ -555,11 +555,11 @@ export interface Platform {
   browser: EmbeddedBrowser;
   oauth: OAuthService;
   alipay: AlipayPlugin;
-  payment: PaymentService;
-  share: ShareService;
-  shareSheet: ShareSheetDrawer;
   chooser: MediaChooser;
   audio: AudioService;
   videoThumbnail: VideoThumbnailPlugin;
   canvas: CanvasService;
+  payment: PaymentService;
+  share: ShareService;
+  shareSheet: ShareSheetDrawer;
 }

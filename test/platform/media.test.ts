@@ -3,6 +3,7 @@ import { installPlatform } from '@/platform';
 import { createTempPath, extensionFor, objectUrlOf } from '@/platform/web/tempFiles';
 import { RECORDER_MAX_MS, createWebPlayer, createWebRecorder, generatedClip } from '@/platform/web/sound';
 import { createWebChooser } from '@/platform/web/chooser';
+import { createLazyAudio } from '@/platform/web/lazyMedia';
 import { uploadFile2Obs } from '@/common/request';
 import { createFakePlatform } from '../platform';
 
@@ -165,5 +166,42 @@ describe('the picture chooser', () => {
     const chosen = chooser.chooseVideo({ sourceType: ['album'] });
     expect((await pick('cancel')).accept).toBe('video/*');
     await expect(chosen).rejects.toThrow('cancel');
+  });
+});
+
+describe('the media stand-ins loaded on first use', () => {
+  it('keep what is asked of a player before it loads, in order, and read its source back at once', async () => {
+    const played = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+    const player = createLazyAudio(async (path) => path).createPlayer();
+    player.autoplay = true;
+    player.src = 'https://obs.example/a.webm';
+    expect([player.src, player.autoplay]).toEqual(['https://obs.example/a.webm', true]);
+    await vi.waitFor(() => expect(played).toHaveBeenCalled());
+  });
+
+  it("hand a recorder's stop over after it loads, and let one destroyed before loading go", async () => {
+    vi.useFakeTimers();
+    try {
+      const audio = createLazyAudio(async (path) => path);
+      const recorder = audio.createRecorder();
+      const stops: string[] = [];
+      recorder.onStop(({ tempFilePath }) => stops.push(tempFilePath));
+      recorder.start();
+      recorder.stop();
+      await vi.waitFor(() => {
+        vi.advanceTimersByTime(1);
+        expect(stops).toHaveLength(1);
+      });
+
+      const gone = audio.createRecorder();
+      gone.onStop(({ tempFilePath }) => stops.push(tempFilePath));
+      gone.destroy();
+      gone.start();
+      gone.stop();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(stops).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

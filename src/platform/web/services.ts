@@ -16,8 +16,7 @@ import EmbeddedBrowser from './EmbeddedBrowser.vue';
 import { createSimPayment } from '../sim/payment';
 import { createSimShare, createSimShareSheet } from '../sim/share';
 import { createWebLaunch } from './launch';
-import { createWebAudio } from './sound';
-import { createLazyCanvas, createLazyChooser, createLazyVideoThumbnail } from './lazyMedia';
+import { createLazyAudio, createLazyCanvas, createLazyChooser, createLazyVideoThumbnail } from './lazyMedia';
 
 const STORE_PREFIX = 'orvan:';
 
@@ -91,8 +90,8 @@ export function createWebPlatform(look: string): Platform {
   const geocoder = createWebGeocoder(import.meta.env.VITE_GEOCODER_URL ?? '');
   let system: SystemInfo | null = null;
   const files = createWebFiles();
-  const share = createSimShare((path) => files.drawableUrl(path));
   const drawable = (path: string) => files.drawableUrl(path);
+  const share = createSimShare((path) => files.drawableUrl(path));
   return {
     events: createEventBus(),
     storage: createWebStorage(),
@@ -125,12 +124,12 @@ export function createWebPlatform(look: string): Platform {
     browser: { component: markRaw(EmbeddedBrowser) },
     oauth: createSimOAuth(),
     alipay: createSimAlipay(),
+    chooser: createLazyChooser(dialogs),
+    audio: createLazyAudio(drawable),
+    videoThumbnail: createLazyVideoThumbnail(drawable),
+    canvas: createLazyCanvas({ drawable }),
     payment: createSimPayment(look),
     share,
     shareSheet: createSimShareSheet(clipboard, share),
-    chooser: createLazyChooser(dialogs),
-    audio: createWebAudio(drawable),
-    videoThumbnail: createLazyVideoThumbnail(drawable),
-    canvas: createLazyCanvas({ drawable }),
   };
 }
