@@ -1,6 +1,7 @@
 // The page the benchmark drives: the cropper's picture drawing through the browser's canvas layer,
 // loaded on first use as the app loads it.
-import { createLazyCanvas } from '@/platform/web/lazyMedia';
+import type { CanvasService } from '@/platform';
+import { later } from '@/platform/web/lazyMedia';
 import { createTempPath } from '@/platform/web/tempFiles';
 import { drawPicture } from '@/components/public/cropImage/drawPicture';
 import { fitPicture, frameRect, wholeRect, windowGeometry } from '@/components/public/cropImage/geometry';
@@ -29,7 +30,7 @@ async function bigPicture(): Promise<string> {
 
 async function run(count: number): Promise<number[]> {
   const element = document.getElementById('picture') as HTMLCanvasElement;
-  const service = createLazyCanvas();
+  const service = later<CanvasService>(() => import('@/platform/web/canvas').then(({ createWebCanvas }) => createWebCanvas()));
   const context = service.createContext(element);
   const geometry = windowGeometry({ platform: 'android', windowWidth: 390, windowHeight: 844, screenHeight: 844, moreHeight: 0 });
   const frame = wholeRect(frameRect(geometry.W, geometry.H, 250, 250));

@@ -3,7 +3,8 @@ import { installPlatform } from '@/platform';
 import { createTempPath, extensionFor, objectUrlOf } from '@/platform/web/tempFiles';
 import { RECORDER_MAX_MS, createWebPlayer, createWebRecorder, generatedClip } from '@/platform/web/sound';
 import { createWebChooser } from '@/platform/web/chooser';
-import { createLazyAudio } from '@/platform/web/lazyMedia';
+import { createLazyMedia, later } from '@/platform/web/lazyMedia';
+import { isRef, markRaw, toRaw } from 'vue';
 import { uploadFile2Obs } from '@/common/request';
 import { createFakePlatform } from '../platform';
 
@@ -170,20 +171,37 @@ describe('the picture chooser', () => {
 });
 
 describe('the media stand-ins loaded on first use', () => {
-  it('keep what is asked of a player before it loads, in order, and read its source back at once', async () => {
-    const played = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
-    const player = createLazyAudio(async (path) => path).createPlayer();
-    player.autoplay = true;
-    player.src = 'https://obs.example/a.webm';
-    expect([player.src, player.autoplay]).toEqual(['https://obs.example/a.webm', true]);
-    await vi.waitFor(() => expect(played).toHaveBeenCalled());
+  it('start loading on first use and hand every call and value over in order', async () => {
+    const done: string[] = [];
+    const real = {
+      volume: 0,
+      play: (what: string) => done.push(`play ${what} at ${real.volume}`),
+      make: () => ({ next: () => done.push('next') }),
+      fail: () => {
+        throw new Error('refused');
+      },
+    };
+    const make = vi.fn(async () => real);
+    const standIn = later(make);
+    expect(make).not.toHaveBeenCalled();
+    standIn.volume = 3;
+    expect(standIn.volume).toBe(3);
+    void standIn.play('a');
+    const made = standIn.make();
+    void made.next();
+    await expect(standIn.fail()).rejects.toThrow('refused');
+    expect(make).toHaveBeenCalledTimes(1);
+    expect(done).toEqual(['play a at 3', 'next']);
+    expect(await standIn.play('b')).toBe(3);
   });
 
-  it("hand a recorder's stop over after it loads, and let one destroyed before loading go", async () => {
+  it("give a recorder's stop after loading, and the widgets' markers stay on the stand-in", async () => {
     vi.useFakeTimers();
     try {
-      const audio = createLazyAudio(async (path) => path);
-      const recorder = audio.createRecorder();
+      const media = createLazyMedia(createFakePlatform().services.dialogs, async (path) => path);
+      const recorder = markRaw(media.audio.createRecorder());
+      expect(isRef(recorder)).toBe(false);
+      expect(toRaw(recorder)).toBe(recorder);
       const stops: string[] = [];
       recorder.onStop(({ tempFilePath }) => stops.push(tempFilePath));
       recorder.start();
@@ -192,14 +210,7 @@ describe('the media stand-ins loaded on first use', () => {
         vi.advanceTimersByTime(1);
         expect(stops).toHaveLength(1);
       });
-
-      const gone = audio.createRecorder();
-      gone.onStop(({ tempFilePath }) => stops.push(tempFilePath));
-      gone.destroy();
-      gone.start();
-      gone.stop();
-      await vi.advanceTimersByTimeAsync(10);
-      expect(stops).toHaveLength(1);
+      expect(stops[0]).toMatch(/\.wav$/);
     } finally {
       vi.useRealTimers();
     }

@@ -16,7 +16,7 @@ import EmbeddedBrowser from './EmbeddedBrowser.vue';
 import { createSimPayment } from '../sim/payment';
 import { createSimShare, createSimShareSheet } from '../sim/share';
 import { createWebLaunch } from './launch';
-import { createLazyAudio, createLazyCanvas, createLazyChooser, createLazyVideoThumbnail } from './lazyMedia';
+import { createLazyMedia } from './lazyMedia';
 
 const STORE_PREFIX = 'orvan:';
 
@@ -90,7 +90,6 @@ export function createWebPlatform(look: string): Platform {
   const geocoder = createWebGeocoder(import.meta.env.VITE_GEOCODER_URL ?? '');
   let system: SystemInfo | null = null;
   const files = createWebFiles();
-  const drawable = (path: string) => files.drawableUrl(path);
   const share = createSimShare((path) => files.drawableUrl(path));
   return {
     events: createEventBus(),
@@ -124,10 +123,7 @@ export function createWebPlatform(look: string): Platform {
     browser: { component: markRaw(EmbeddedBrowser) },
     oauth: createSimOAuth(),
     alipay: createSimAlipay(),
-    chooser: createLazyChooser(dialogs),
-    audio: createLazyAudio(drawable),
-    videoThumbnail: createLazyVideoThumbnail(drawable),
-    canvas: createLazyCanvas({ drawable }),
+    ...createLazyMedia(dialogs, (path) => files.drawableUrl(path)),
     payment: createSimPayment(look),
     share,
     shareSheet: createSimShareSheet(clipboard, share),
