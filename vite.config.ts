@@ -26,6 +26,8 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     chunkSizeWarningLimit: 600,
     manifest: true,
+    // Every browser the app runs in preloads modules itself, so the polyfill is left out.
+    modulePreload: { polyfill: false },
     // The development page of the media widgets is built for the browser tests, never for production.
     ...(mode === 'production'
       ? {}
