@@ -1,5 +1,7 @@
 // Pictures in the browser: sizes read from an image element, compression through a canvas,
 // and Vant's picture viewer standing in for the platform's.
+import { showImagePreview } from 'vant';
+import 'vant/es/image-preview/style';
 import type { FileSystem, ImageService } from '../types';
 
 function loadImage(src: string): Promise<HTMLImageElement> {
@@ -38,8 +40,7 @@ export function createWebImages(files: Pick<FileSystem, 'drawableUrl'>): ImageSe
       return { tempFilePath: blobPath(blob, '.jpg') };
     },
     preview({ urls, current = 0 }) {
-      // The viewer loads on first use, keeping it off the first screen.
-      void import('./imagePreview').then(({ showPictures }) => showPictures(urls, current));
+      showImagePreview({ images: urls, startPosition: current, closeOnPopstate: true });
     },
   };
 }
