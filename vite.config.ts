@@ -33,6 +33,9 @@ export default defineConfig(({ mode }) => ({
       ? {}
       : { rollupOptions: { input: { main: 'index.html', media: 'dev/media/index.html' } } }),
   },
+  // The SQLite package finds its wasm beside its own module, which pre-bundling would move.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
   test: {
     environment: 'happy-dom',
     include: ['test/**/*.test.ts'],

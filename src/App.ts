@@ -15,6 +15,7 @@ import { ShownFailure, describeError, isShownFailure } from '@/common/failure';
 import { AWAIT_BIND_KEY } from '@/common/account';
 import { TAB_NEARBY_ICONS, TAB_RELEASE_ICONS } from '@/pages';
 import { getBargainSuccessPopup } from '@/components/bargain/BargainSuccessPopup';
+import { tencentIM } from '@/common/tencentIM';
 
 // ---- types ----
 
@@ -117,14 +118,15 @@ function delay(ms: number): Promise<void> {
 
 // ---- services that come later ----
 
-/** The instant-messaging login of the signed-in user; the messaging service is called here. */
+/** The instant-messaging login of the signed-in user. */
 function imLogin(): void {
   // Not awaited, and a failure is ignored: the login state stays.
+  tencentIM.login().catch(() => {});
 }
 
-/** The instant-messaging logout when a login ends; the messaging service is called here. */
+/** The instant-messaging logout when a login ends. */
 function imLogout(): void {
-  // Not awaited.
+  tencentIM.logout().catch(() => {});
 }
 
 /**

@@ -10,6 +10,8 @@ import type { Clipboard, FileSystem, KeyValueStore, Platform, SystemInfo } from 
 import { lazyService } from '../lazy';
 import { createWebHttp, createWebNetwork } from './http';
 import { createWebPush } from './push';
+import { createWebSqlite } from './sqlite';
+import { createSimIm } from '../sim/im';
 import { createWebLaunch } from './launch';
 import { createLazyMedia } from './lazyMedia';
 
@@ -174,6 +176,9 @@ export function createWebPlatform(look: string): Platform {
       'requestPayment',
       'getChannels',
     ]),
+    // Both load their worker, client and relay on first use; their synchronous answers are kept here.
+    sqlite: createWebSqlite(),
+    im: createSimIm(),
     ...createLazyMedia(dialogs, (path) => files.drawableUrl(path)),
     share,
     shareSheet: lazyService('shareSheet', () => import('../sim/share').then((module) => module.createSimShareSheet(clipboard, share)), [
