@@ -67,6 +67,7 @@ const PICTURES = [
   ...['1', '2', '3', '4'].map((name) => [`icon/auth/${name}`, 40, 40]),
   ['images/mine-bg', 375, 200],
   ...['1', '2', '3'].map((name) => [`images/banner-${name}`, 375, 150]),
+  ...['add-bold', 'more-white'].map((name) => [`icon/${name}`, 40, 40]),
 ];
 
 // [GIF under public/static/ without ".gif", its frames' sources, logical size, milliseconds per frame]

@@ -12,7 +12,7 @@ const KB = 1024;
 // 29 kB and the sign-in page with its controls about 9 kB, which leaves too little for the screen
 // layer, the page table and the start-up core: the budget holds the weight reached.
 // Each page of the page table adds its loader to the entry, about 0.2 kB.
-const BUDGET = { js: 71 * KB, css: 12 * KB };
+const BUDGET = { js: 73 * KB, css: 12 * KB };
 
 // The start opens the entry page (or, while it has no file, the not-available page of the entry
 // with its empty-state control), then, without

@@ -8,6 +8,7 @@ import { nearbyRoutes } from './nearby.ts';
 import { userRoutes } from './user.ts';
 import { courseRoutes } from './course.ts';
 import { orderRoutes } from './order.ts';
+import { planningRoutes } from './planning.ts';
 import { marketRoutes } from './market.ts';
 
 export const defaultRoutes: FixtureRoutes = {
@@ -18,6 +19,7 @@ export const defaultRoutes: FixtureRoutes = {
   ...orderRoutes,
   ...bindingRoutes,
   ...contentRoutes,
+  ...planningRoutes,
   ...marketRoutes,
   ...nearbyRoutes,
 };

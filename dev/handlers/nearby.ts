@@ -67,13 +67,6 @@ export const nearbyRoutes: FixtureRoutes = {
       );
     },
   },
-  '/Api/ClassPrice/First': {
-    auth: true,
-    handle({ db, body }) {
-      const state = db.nearby.classPrices.get(num(body, 'Id'));
-      return ok(state === undefined ? null : { UserId: num(body, 'Id'), ClassPriceState: state });
-    },
-  },
   '/Api/TaskRelease/GetPageTypeSalesWay': {
     auth: true,
     handle({ db, body }) {

@@ -90,7 +90,8 @@ describe('the teacher\'s release tab', () => {
     expect(h.server.last(GATE)?.body).toEqual({ Id: 1002 });
     if (text === null) {
       expect(h.routes().at(-1)).toBe('/pages/teacher/course/Release');
-      expect(h.record.nativeDialogs).toHaveLength(0);
+      // The release form may ask its own questions; the gate refuses nothing.
+      expect(h.record.nativeDialogs.map((dialog) => dialog.settings.con)).not.toContainEqual(expect.stringMatching(/^课价表/));
     } else {
       expect(h.routes()).toEqual(['/pages/index/Tab3']);
       // One button and no title.
