@@ -45,6 +45,7 @@ const PICTURES = [
   ]),
   ...['del', 'play', 'audio', 'recorder', 'add', 'video-play-1'].map((name) => [`icon/${name}`, 40, 40]),
   ...['close', 'add-bold', 'more-white'].map((name) => [`icon/${name}`, 40, 40]),
+  ['icon/more', 40, 40],
 ];
 
 // [GIF under public/static/ without ".gif", its frames' sources, logical size, milliseconds per frame]
