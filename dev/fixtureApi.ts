@@ -8,6 +8,7 @@ import { createFixtureDb, type FixtureDb } from './fixtures/db.ts';
 import { defaultRoutes } from './handlers/index.ts';
 import { confirmPayment } from './handlers/order.ts';
 import { answerGeocoder } from './geocoder.ts';
+import { answerReplay } from './replay.ts';
 import {
   MSG_BAD_REQUEST,
   MSG_ILLEGAL,
@@ -261,6 +262,7 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
     // The server's H5 site: one page whose hash route says what it shows.
     else if (pathname === '/h5' || pathname.startsWith('/h5/')) work = answerH5(req, res);
     else if (pathname === '/geocoder/reverse') work = Promise.resolve(answerGeocoder(req, res));
+    else if (pathname.startsWith('/replay/')) work = answerReplay(req, res);
 
     if (!work) {
       if (next) next();

@@ -8,6 +8,7 @@ import { userRoutes } from './user.ts';
 import { courseRoutes } from './course.ts';
 import { orderRoutes } from './order.ts';
 import { planningRoutes } from './planning.ts';
+import { classesRoutes } from './classes.ts';
 
 export const defaultRoutes: FixtureRoutes = {
   ...userRoutes,
@@ -18,4 +19,5 @@ export const defaultRoutes: FixtureRoutes = {
   ...bindingRoutes,
   ...contentRoutes,
   ...planningRoutes,
+  ...classesRoutes,
 };

@@ -18,7 +18,7 @@ function rowsFor(body: SentRequest['body'], count: number, tag = '') {
 
 const answering = (count: number, tag = ''): ScriptedAnswer => (request) => ({ Status: 1, Msg: '', data: rowsFor(request.body, count, tag) });
 
-async function openTab(account: object, prepare?: (h: Harness) => void): Promise<Harness> {
+async function openTab(account: Record<string, unknown>, prepare?: (h: Harness) => void): Promise<Harness> {
   const h = await bootApp({ storage: account });
   h.server.on('/Api/SubjectLevel/SubjectLevelAll', { Status: 1, Msg: '', data: SUBJECTS });
   h.server.on(KINDS, {
