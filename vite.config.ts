@@ -26,11 +26,16 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     chunkSizeWarningLimit: 600,
     manifest: true,
+    // Every browser the app runs in preloads modules itself, so the polyfill is left out.
+    modulePreload: { polyfill: false },
     // The development page of the media widgets is built for the browser tests, never for production.
     ...(mode === 'production'
       ? {}
       : { rollupOptions: { input: { main: 'index.html', media: 'dev/media/index.html' } } }),
   },
+  // The SQLite package finds its wasm beside its own module, which pre-bundling would move.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
   test: {
     environment: 'happy-dom',
     include: ['test/**/*.test.ts'],

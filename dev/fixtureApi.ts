@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import { createFixtureDb, type FixtureDb } from './fixtures/db.ts';
 import { defaultRoutes } from './handlers/index.ts';
+import { createRelayHub, type RelayHub } from './relay/hub.ts';
+import { addImChannel, type ImRelay } from './relay/im.ts';
 import { confirmPayment } from './handlers/order.ts';
 import { answerGeocoder } from './geocoder.ts';
 import { answerReplay } from './replay.ts';
@@ -29,6 +31,11 @@ export interface FixtureApiOptions {
   clientToken?: string;
   /** Extra or replacing routes, by path. */
   routes?: FixtureRoutes;
+  /** The IM application and secret key that user signatures are checked with; default from the environment. */
+  imAppId?: number;
+  imSecretKey?: string;
+  /** The relay's clock (milliseconds). */
+  now?: () => number;
 }
 
 export interface StoredObject {
@@ -54,16 +61,23 @@ export interface FixtureApi {
   readonly objects: ReadonlyMap<string, StoredObject>;
   /** Answers `path` with `envelope` instead of its handler, `times` times (default: until reset). */
   script(path: string, envelope: Envelope, times?: number): void;
-  /** Back to the fixture records: scripts, calls and objects are dropped. */
+  /** Back to the fixture records: scripts, calls and objects are dropped, the relay's streams end. */
   reset(): void;
+  /** The relay between browser windows; services add their channels to it. */
+  readonly relay: RelayHub;
+  readonly im: ImRelay;
 }
 
 const MAX_BODY = 50 * 1024 * 1024;
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const h5Page = fileURLToPath(new URL('./h5/index.html', import.meta.url));
 
+function setting(name: string): string {
+  return process.env[name] ?? loadEnv('development', projectRoot, 'VITE_')[name] ?? '';
+}
+
 function defaultClientToken(): string {
-  return process.env.VITE_API_CLIENT_TOKEN ?? loadEnv('development', projectRoot, 'VITE_').VITE_API_CLIENT_TOKEN ?? '';
+  return setting('VITE_API_CLIENT_TOKEN');
 }
 
 class HttpError extends Error {
@@ -134,6 +148,12 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
   let calls: RecordedCall[] = [];
   let objects = new Map<string, StoredObject>();
   let scripts = new Map<string, { envelope: Envelope; times: number }>();
+  const relay = createRelayHub();
+  const im = addImChannel(relay, {
+    appId: options.imAppId ?? Number(setting('VITE_TX_IM_APPID')),
+    secretKey: options.imSecretKey ?? setting('VITE_TX_IM_SECRETKEY'),
+    now: options.now,
+  });
 
   function script(path: string, envelope: Envelope, times = Infinity): void {
     scripts.set(key(path), { envelope, times });
@@ -144,6 +164,7 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
     calls = [];
     objects = new Map();
     scripts = new Map();
+    relay.reset();
   }
 
   function takeScript(path: string): Envelope | null {
@@ -258,6 +279,7 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
     if (pathname.startsWith('/Api/')) work = answerApi(req, res, pathname);
     else if (pathname.startsWith('/obs/')) work = answerObjectStore(req, res, pathname.slice(5));
     else if (pathname.startsWith('/__fixture/')) work = answerControl(req, res, pathname.slice(11));
+    else if (pathname.startsWith('/__relay/')) work = relay.handle(req, res, pathname.slice(9));
     else if (pathname === '/paygate/notify') work = answerPayGate(req, res);
     // The server's H5 site: one page whose hash route says what it shows.
     else if (pathname === '/h5' || pathname.startsWith('/h5/')) work = answerH5(req, res);
@@ -286,5 +308,7 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
     objects: { get: () => objects },
     script: { value: script },
     reset: { value: reset },
+    relay: { value: relay },
+    im: { value: im },
   }) as FixtureApi;
 }

@@ -15,7 +15,8 @@ const output = join(root, 'public', 'static');
 // Pixels per logical pixel, so the pictures stay sharp on dense screens.
 const SCALE = 2;
 
-// [source under assets-src/ without ".svg", logical width, logical height]; the PNG keeps the same path under public/static/.
+// [source under assets-src/ without ".svg", logical width, logical height, format (default png)]; the picture keeps
+// the same path under public/static/.
 const PICTURES = [
   ...['home', 'course', 'nearby', 'mine', 'release'].flatMap((name) => [
     [`icon/tabbar/${name}`, 48, 48],
@@ -35,6 +36,7 @@ const PICTURES = [
   ...['icon_weixin', 'icon_pengyouquan', 'icon_qq', 'icon_weibo', 'icon_copy', 'icon_more'].map((name) => [`icon/shareMenu/${name}`, 60, 60]),
   ['icon/pay/balance', 40, 40],
   ['logo', 240, 240],
+  ['head-def', 120, 120, 'jpg'],
   ['images/1', 300, 300],
   ['images/2', 300, 300],
   ['images/video-face', 640, 360],
@@ -65,17 +67,18 @@ try {
   const page = await context.newPage();
   // Names given on the command line (or their folders) are drawn alone, leaving the others as they are.
   const only = process.argv.slice(2);
-  for (const [name, width, height] of PICTURES) {
+  for (const [name, width, height, format = 'png'] of PICTURES) {
     if (only.length && !only.some((wanted) => name === wanted || name.startsWith(wanted + '/'))) continue;
     const svg = await readFile(join(sources, `${name}.svg`), 'utf8');
-    const target = join(output, `${name}.png`);
+    const target = join(output, `${name}.${format}`);
     await mkdir(dirname(target), { recursive: true });
     await page.setViewportSize({ width, height });
     await page.setContent(pageFor(svg, width, height));
     // Text in a picture needs its font before the shot.
     await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: target, omitBackground: true, clip: { x: 0, y: 0, width, height } });
-    console.log(`${name}.png  ${width * SCALE}x${height * SCALE}`);
+    const type = format === 'jpg' ? 'jpeg' : 'png';
+    await page.screenshot({ path: target, type, omitBackground: type === 'png', clip: { x: 0, y: 0, width, height } });
+    console.log(`${name}.${format}  ${width * SCALE}x${height * SCALE}`);
   }
   for (const [name, frames, width, height, delay] of ANIMATIONS) {
     if (only.length && !only.some((wanted) => name === wanted || name.startsWith(wanted + '/'))) continue;

@@ -2,7 +2,7 @@
 // Pages copy some of its operations as their own methods, so none of them leans on `this`.
 import { platform } from '@/platform';
 import type { AppHooks } from '@/screen';
-import { buildRoute, navigateTo, reLaunch, redirectTo, setTabBarItem, switchTab } from '@/screen';
+import { buildRoute, navigateTo, reLaunch, redirectTo, screen, setTabBarItem, switchTab } from '@/screen';
 import { isRecord, post } from '@/common/request';
 import {
   getLiveRouteWithCourseType,
@@ -15,7 +15,7 @@ import { ShownFailure, describeError, isShownFailure } from '@/common/failure';
 import { AWAIT_BIND_KEY } from '@/common/account';
 import { TAB_NEARBY_ICONS, TAB_RELEASE_ICONS } from '@/pages';
 import { getBargainSuccessPopup } from '@/components/bargain/BargainSuccessPopup';
-import { appUpdate } from '@/common/update';
+import { tencentIM } from '@/common/tencentIM';
 
 // ---- types ----
 
@@ -118,19 +118,27 @@ function delay(ms: number): Promise<void> {
 
 // ---- services that come later ----
 
-/** The instant-messaging login of the signed-in user; the messaging service is called here. */
+/** The instant-messaging login of the signed-in user. */
 function imLogin(): void {
   // Not awaited, and a failure is ignored: the login state stays.
+  tencentIM.login().catch(() => {});
 }
 
-/** The instant-messaging logout when a login ends; the messaging service is called here. */
+/** The instant-messaging logout when a login ends. */
 function imLogout(): void {
-  // Not awaited.
+  tencentIM.logout().catch(() => {});
 }
 
-/** The update check runs once per launch, started here without being waited for. */
+/**
+ * The update check runs once per launch, started here without being waited for. Its module and
+ * its request come once the first page has opened, so that they do not hold up its drawing.
+ */
 function startUpdateCheck(): void {
-  void appUpdate();
+  void screen()
+    .idle()
+    .then(() => import('@/common/update'))
+    .then((module) => module.appUpdate())
+    .catch((error: unknown) => logUnlessShown('appUpdate', error));
 }
 
 // ---- the application object ----

@@ -23,6 +23,8 @@ import { installExtend } from '@/common/extend';
 import { installRequest } from '@/common/request';
 import { installPermission } from '@/common/permission';
 import { installSystemSettings } from '@/common/systemSettings';
+import { installLater } from '@/common/startLater';
+import { installTencentIM } from '@/common/tencentIM';
 import { installSchemeLaunch } from '@/common/schemeLaunch';
 import { GLOBAL_WIDGETS } from '@/components/public';
 
@@ -32,7 +34,9 @@ export const CORE_SERVICES: ReadonlyArray<readonly [string, () => void]> = [
   ['extend', installExtend],
   ['request', installRequest],
   ['permission', installPermission],
-  // dataBase and tencentIM take their place here.
+  // The database and messaging load apart from the first screen, still in this order.
+  ['dataBase', () => installLater('dataBase', () => import('@/common/dataBase'), (module) => module.installDataBase())],
+  ['tencentIM', installTencentIM],
   ['systemSettings', installSystemSettings],
   ['schemeLaunch', installSchemeLaunch],
   // pushHandler follows here.

@@ -1,6 +1,7 @@
 // Boots the real application (start-up order, the application object, the screen) in happy-dom on
 // the platform doubles, for page tests: open a route, script the server, tap, then assert.
 import type { Component, ComponentPublicInstance } from 'vue';
+import { vi } from 'vitest';
 import { startApplication } from '@/boot';
 import type { Started } from '@/boot';
 import NotAvailable from '@/screen/components/NotAvailable.vue';
@@ -20,6 +21,8 @@ async function loadPage(route: string): Promise<Component> {
 export async function settle(started?: Pick<Started, 'screen'>): Promise<void> {
   for (let round = 0; round < 8; round++) {
     if (started) await started.screen.idle();
+    // Modules the application fetches on first use.
+    await vi.dynamicImportSettled();
     for (let i = 0; i < 20; i++) await Promise.resolve();
   }
 }

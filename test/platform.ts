@@ -32,6 +32,8 @@ import type {
   SystemInfo,
   ToastOptions,
 } from '@/platform';
+import { createMemorySqlite } from './sqlite';
+import { createFakeIm } from './im';
 
 export interface ShownNativeDialog {
   settings: NativeDialogSettings;
@@ -395,6 +397,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
     canvases: [] as FakeCanvas[],
     exports: [] as ShownExport[],
     alipayLogins: [] as Array<{ authInfo: string; appScheme: string; answer: (result: AlipayLoginAnswer) => void }>,
+    localNotifications: [] as Array<{ content: string; payload: string; subtitle: string }>,
     providerLookups: 0,
     payments: [] as Array<Pending<{ provider: string; orderInfo: string }>>,
     iapOrders: [] as Array<Pending<{ channel: string; productIds: string[] }>>,
@@ -429,6 +432,8 @@ export function createFakePlatform(options: FakeOptions = {}) {
     digests: {} as Record<string, string>,
     installFails: false,
   };
+  const sqlite = createMemorySqlite();
+  const im = createFakeIm(() => clock.time);
   // Local files by path, each holding the address it came from.
   const files = {
     temp: new Map<string, string>(),
@@ -568,7 +573,12 @@ export function createFakePlatform(options: FakeOptions = {}) {
         return `blob:fake/${path}`;
       },
     },
-    push: { clientId: () => state.pushClientId },
+    push: {
+      clientId: () => state.pushClientId,
+      createMessage(content, payload, options = {}) {
+        record.localNotifications.push({ content, payload, subtitle: options.subtitle ?? '' });
+      },
+    },
     launch: {
       getArguments: () => state.launchArguments,
       onNewIntent(listener) {
@@ -662,6 +672,8 @@ export function createFakePlatform(options: FakeOptions = {}) {
         record.alipayLogins.push({ ...settings, answer });
       },
     },
+    sqlite: sqlite.service,
+    im: im.service,
     chooser: {
       chooseImage(options) {
         return new Promise((resolve, reject) => {
@@ -747,6 +759,10 @@ export function createFakePlatform(options: FakeOptions = {}) {
     record,
     clock,
     state,
+    /** The device database; `sqlite.state.failWith` breaks its statements. */
+    sqlite,
+    /** The IM client: its logins and sends, scripted answers, deliveries. */
+    im,
     files,
     /** Opens the running application again with an address, as the system does. */
     newIntent(args: string): void {

@@ -174,6 +174,17 @@ export const userRoutes: FixtureRoutes = {
     handle: ({ db }) => ok(db.alipaySign),
   },
 
+  '/Api/User/ChatUserId': {
+    auth: true,
+    handle({ db, body }) {
+      const user = byId(db, num(body, 'Id'));
+      if (!user) return ok([]);
+      // Another account's record, so never its token.
+      const { Token: _token, ...record } = publicUser(user);
+      return ok([record]);
+    },
+  },
+
   '/Api/User/GetUser': {
     auth: true,
     handle({ db, body, role, user: caller }) {

@@ -215,6 +215,8 @@ export interface FileSystem {
 export interface PushService {
   /** The device's push client id; the empty text until the service has one. */
   clientId(): string;
+  /** Posts a local notification: its text, the payload text handed to the listeners, and a subtitle. */
+  createMessage(content: string, payload: string, options?: { subtitle?: string }): void;
 }
 
 /** How the application was opened through its URL scheme, and opened again while it runs. */
@@ -328,6 +330,89 @@ export interface AlipayLoginAnswer {
 /** The native plugin "PP-Alipay". */
 export interface AlipayPlugin {
   login(options: { authInfo: string; appScheme: string }, answer: (result: AlipayLoginAnswer) => void): void;
+}
+
+export type SqlValue = string | number | null;
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlStatement {
+  sql: string;
+  /** Bound in order to the statement's parameters; never written into the text. */
+  values?: SqlValue[];
+}
+
+export interface SqlDatabaseOptions {
+  /** The name the open database is known by. */
+  name: string;
+  /** The file, in the platform's notation ("_doc/" is the application's documents folder). */
+  path: string;
+}
+
+/** The platform's SQLite: databases known by name, opened on a file; statements run in the order issued. */
+export interface SqliteService {
+  openDatabase(options: SqlDatabaseOptions): Promise<void>;
+  closeDatabase(name: string): Promise<void>;
+  isOpenDatabase(options: SqlDatabaseOptions): boolean;
+  selectSql(name: string, sql: string, values?: SqlValue[]): Promise<SqlRow[]>;
+  executeSql(name: string, sql: string, values?: SqlValue[]): Promise<{ changes: number }>;
+  /** The statements as one transaction: all of them or none. */
+  transaction(name: string, statements: SqlStatement[]): Promise<{ changes: number }>;
+}
+
+/** A one-to-one message as the IM service delivers it. */
+export interface ImMessage {
+  /** The sender's IM user id, as the service authenticated it at the sender's login. */
+  from: string;
+  to: string;
+  /** The service's time of the message, in seconds. */
+  time: number;
+  text: string;
+}
+
+/** A message made by `createTextMessage`, handed back to `sendMessage`. */
+export interface ImOutgoing {
+  to: string;
+  conversationType: 'C2C';
+  payload: { text: string };
+}
+
+/** Every answer and failure of the IM client: code 0 is a success. */
+export interface ImAnswer {
+  code: number;
+  message?: string;
+  /** A send's answer holds the service's `time` of the message, in seconds. */
+  data?: unknown;
+}
+
+export interface ImClientEvents {
+  ready: () => void;
+  notReady: () => void;
+  messageReceived: (messages: ImMessage[]) => void;
+  error: (error: ImAnswer) => void;
+}
+
+/** The vendor's IM client; its operations fail with an `ImAnswer`. */
+export interface ImClient {
+  setLogLevel(level: number): void;
+  on<E extends keyof ImClientEvents>(event: E, handler: ImClientEvents[E]): void;
+  login(options: { userID: string; userSig: string }): Promise<ImAnswer>;
+  logout(): Promise<ImAnswer>;
+  createTextMessage(options: ImOutgoing): ImOutgoing;
+  sendMessage(message: ImOutgoing): Promise<ImAnswer>;
+}
+
+export interface UserSigOptions {
+  userID: string;
+  SDKAppID: number;
+  secretKey: string;
+  /** Lifetime in seconds. */
+  expire: number;
+}
+
+export interface ImService {
+  create(options: { SDKAppID: number }): ImClient;
+  /** The vendor's user-signature generator. */
+  genUserSig(options: UserSigOptions): Promise<string>;
 }
 
 // ---- media ----
@@ -555,6 +640,8 @@ export interface Platform {
   browser: EmbeddedBrowser;
   oauth: OAuthService;
   alipay: AlipayPlugin;
+  sqlite: SqliteService;
+  im: ImService;
   chooser: MediaChooser;
   audio: AudioService;
   videoThumbnail: VideoThumbnailPlugin;

@@ -45,6 +45,11 @@ export interface PageEntry {
   /** The element that scrolls this page; set by the shell. */
   scroller: HTMLElement | null;
   atBottom: boolean;
+  /**
+   * Opened and alive but not drawn: the entry page while the launch check has already asked for a
+   * relaunch past it, so that the first thing painted is the page the person will see.
+   */
+  held: boolean;
 }
 
 /** The application object as the screen framework drives it. */
@@ -103,6 +108,9 @@ export function createScreen(options: ScreenOptions) {
   let appObject: AppHooks | null = null;
   let inBackground = false;
   let queue: Promise<unknown> = Promise.resolve();
+  /** While the application's launch and show hooks run; a relaunch they ask for passes the entry page. */
+  let launching = false;
+  let launchRelaunch: Promise<boolean> | null = null;
 
   // Navigation runs one operation at a time, in the order it was asked for.
   function enqueue<T>(operation: () => Promise<T>): Promise<T> {
@@ -120,14 +128,20 @@ export function createScreen(options: ScreenOptions) {
     return false;
   }
 
-  async function createEntry(url: string, opening: OpenOptions = {}): Promise<PageEntry | null> {
+  /** The page's code is asked for when the navigation is, so it loads while earlier ones run. */
+  function fetchPage(url: string): Promise<Component> | null {
+    const record = records.get(parseRoute(url).route);
+    return record ? options.loadPage(record.route) : null;
+  }
+
+  async function createEntry(url: string, opening: OpenOptions = {}, fetched = fetchPage(url)): Promise<PageEntry | null> {
     const { route, query } = parseRoute(url);
     const record = records.get(route);
-    if (!record) {
+    if (!record || !fetched) {
       fail(`page "${url}" is not in the page table`);
       return null;
     }
-    const component = await options.loadPage(route);
+    const component = await fetched;
     let markReady = () => {};
     const ready = new Promise<void>((resolve) => (markReady = resolve));
     const subWindows: Record<string, SubWindowState> = {};
@@ -158,6 +172,7 @@ export function createScreen(options: ScreenOptions) {
       markReady,
       scroller: null,
       atBottom: false,
+      held: false,
     };
   }
 
@@ -231,8 +246,9 @@ export function createScreen(options: ScreenOptions) {
 
     /** Opens a page on top of the current one. */
     navigateTo(url: string, opening?: OpenOptions): Promise<boolean> {
+      const fetched = fetchPage(url);
       return enqueue(async () => {
-        const entry = await createEntry(url, opening);
+        const entry = await createEntry(url, opening, fetched);
         if (!entry) return false;
         if (entry.record.tabPage) return fail(`"${url}" is a tab page; switch to it instead`);
         callHook(top()?.vm, 'onHide');
@@ -243,8 +259,9 @@ export function createScreen(options: ScreenOptions) {
 
     /** Replaces the top page. */
     redirectTo(url: string): Promise<boolean> {
+      const fetched = fetchPage(url);
       return enqueue(async () => {
-        const entry = await createEntry(url);
+        const entry = await createEntry(url, {}, fetched);
         if (!entry) return false;
         if (entry.record.tabPage) return fail(`"${url}" is a tab page; switch to it instead`);
         const current = top();
@@ -261,14 +278,21 @@ export function createScreen(options: ScreenOptions) {
 
     /** Destroys every page, tab pages included, then opens one. */
     reLaunch(url: string): Promise<boolean> {
-      return enqueue(async () => {
-        const entry = await createEntry(url);
-        if (!entry) return false;
+      const fetched = fetchPage(url);
+      const relaunched = enqueue(async () => {
+        const entry = await createEntry(url, {}, fetched);
+        if (!entry) {
+          // The page held back for this relaunch is the one to see after all.
+          for (const page of state.stack) page.held = false;
+          return false;
+        }
         for (const page of [...state.stack].reverse()) unload(page);
         for (const page of Object.values(state.tabs)) unload(page);
         await open(entry);
         return true;
       });
+      if (launching) launchRelaunch ??= relaunched;
+      return relaunched;
     },
 
     /** Closes the pages above and shows the tab page, alive until the next relaunch. */
@@ -332,12 +356,30 @@ export function createScreen(options: ScreenOptions) {
       appObject = app;
       inBackground = false;
       const entryUrl = '/' + options.appConfig.entryPagePath;
-      const opened = screen.reLaunch(entryUrl);
-      app.onLaunch?.({ path: options.appConfig.entryPagePath, query: {} });
-      app.onShow?.();
+      const entryPage = fetchPage(entryUrl);
+      // The entry opens first, whatever the launch check decides; it runs once the hooks below have.
+      const opened = enqueue(async () => {
+        const entry = await createEntry(entryUrl, {}, entryPage);
+        if (!entry) return false;
+        for (const page of [...state.stack].reverse()) unload(page);
+        for (const page of Object.values(state.tabs)) unload(page);
+        entry.held = launchRelaunch !== null;
+        await open(entry);
+        return true;
+      });
+      launching = true;
+      launchRelaunch = null;
+      try {
+        app.onLaunch?.({ path: options.appConfig.entryPagePath, query: {} });
+        app.onShow?.();
+      } finally {
+        launching = false;
+      }
       // What waited for the launch check opens after any relaunch that the check asked for.
       completeLaunch();
-      return opened;
+      // Settles once the first page drawn is up: the entry, or the page the check relaunched to.
+      const relaunch = launchRelaunch as Promise<boolean> | null;
+      return relaunch ? opened.then((entryOpened) => relaunch.then(() => entryOpened)) : opened;
     },
 
     /** The application goes to the background: its own hide hook, then the top page's. */

@@ -50,6 +50,14 @@ describe('launch', () => {
     expect(h.routes()).toEqual([HOME]);
   });
 
+  it('logs the stored user into instant messaging, and out again when the login is ended', async () => {
+    const h = await boot({ storage: signedIn() });
+    await vi.waitFor(() => expect(h.fake.im.record.logins.map((login) => login.userID)).toEqual(['orvanUserDev123']));
+    h.app.forceUserToLogin();
+    await h.settle();
+    expect(h.fake.im.record.logouts).toBe(1);
+  });
+
   it('treats a store without "userToken" as signed out', async () => {
     const { userToken, ...rest } = signedIn();
     expect(userToken).toBe('token-123');

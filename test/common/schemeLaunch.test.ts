@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildRoute } from '@/screen';
 import { pages } from '@/pages';
-import { readSchemeAddress } from '@/common/schemeLaunch';
+import { readSchemeAddress } from '@/common/schemeAddress';
 import { bootApp } from '../harness';
 
 const H5 = 'https://api.orvan.example/h5/#/';

@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFixtureApi, type FixtureApi } from '../../dev/fixtureApi';
-import { FIRST_GUEST_ID, KNOWN_OPEN_IDS, STUDENT_ID } from '../../dev/fixtures/users';
+import { FIRST_GUEST_ID, KNOWN_OPEN_IDS, STUDENT_ID, TEACHER_ID } from '../../dev/fixtures/users';
 
 const CLIENT_TOKEN = 'feedfacefeedfacefeedfacefeedface';
 
@@ -214,6 +214,15 @@ describe('signed-in calls', () => {
     expect(await call('/Api/User/GetUser', { Id: STUDENT_ID })).toMatchObject(expired);
     expect(await call('/Api/User/GetUser', { Id: STUDENT_ID }, { ...student, Token: 'stale' })).toMatchObject(expired);
     expect(await call('/Api/User/GetUser', { Id: STUDENT_ID }, student)).toMatchObject({ Status: 1 });
+  });
+
+  it('answers a chat partner as a list holding the public record, and an empty list for an unknown id', async () => {
+    const student = (await login('13800000001', 'abc123')).data;
+    const known = await call('/Api/User/ChatUserId', { Id: TEACHER_ID }, student);
+    expect(known).toMatchObject({ Status: 1, data: [{ Id: TEACHER_ID, Name: expect.any(String) }] });
+    expect(known.data[0]).not.toHaveProperty('PassWord');
+    expect(known.data[0]).not.toHaveProperty('Token');
+    expect(await call('/Api/User/ChatUserId', { Id: 999 }, student)).toMatchObject({ Status: 1, data: [] });
   });
 
   it("gives a token only to its own account's login", async () => {

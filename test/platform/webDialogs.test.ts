@@ -1,15 +1,30 @@
 // The browser's toasts, loading and dialogs load their controls on first use; calls made before
 // that keep their effect and their order.
-import { beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 
 async function freshModule() {
   vi.resetModules();
   return import('@/platform/web/dialogs');
 }
 
+const made: Array<ReturnType<Awaited<ReturnType<typeof freshModule>>['createWebDialogs']>> = [];
+
 async function freshDialogs() {
-  return (await freshModule()).createWebDialogs();
+  const dialogs = (await freshModule()).createWebDialogs();
+  made.push(dialogs);
+  return dialogs;
 }
+
+// A toast still on screen closes on its own timer and then removes its root from the body; close
+// them while the body still holds them, or the shared clean-up pulls the root out first.
+afterEach(async () => {
+  for (const dialogs of made.splice(0)) {
+    dialogs.hideToast();
+    dialogs.hideLoading();
+  }
+  await vi.waitFor(() => expect(shownToasts()).toEqual([]), LOADED);
+  await new Promise((resolve) => setTimeout(resolve, 50));
+});
 
 /** Texts of the toasts on screen, in the order they were put there. */
 function shownToasts(): string[] {

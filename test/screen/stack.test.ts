@@ -615,6 +615,68 @@ describe('the application in the background', () => {
   });
 });
 
+describe('the launch check relaunching past the entry page', () => {
+  beforeEach(() => {
+    log = [];
+    fake = createFakePlatform();
+    installPlatform(fake.services);
+    beginLaunch();
+  });
+
+  // The shell's style sheet takes a held frame out of layout; the tests have no style sheets.
+  const isDrawn = (frame: Element) => !frame.classList.contains('is-held');
+
+  /** The routes whose frame was ever drawn, and the tab bar if it was. */
+  function watchDrawn(wrapper: ReturnType<typeof mount>) {
+    const drawn = new Set<string>();
+    const look = () => {
+      for (const frame of (wrapper.element as HTMLElement).querySelectorAll<HTMLElement>('.page-frame')) {
+        if (isDrawn(frame)) drawn.add(frame.dataset.route ?? '');
+      }
+      if (wrapper.element.querySelector('.tab-bar')) drawn.add('tab bar');
+    };
+    const observer = new MutationObserver(look);
+    observer.observe(wrapper.element, { childList: true, subtree: true, attributes: true });
+    return { drawn, stop: () => observer.disconnect() };
+  }
+
+  it('opens the entry page with all its hooks but draws only the page relaunched to', async () => {
+    const { screen, wrapper } = start();
+    const watch = watchDrawn(wrapper);
+    const opened = screen.start({ onLaunch: () => void screen.reLaunch('/pages/a/A') });
+    let settled = false;
+    void opened.then(() => (settled = true));
+    await opened;
+    watch.stop();
+    expect(routes(screen)).toEqual(['A']);
+    expect(log.filter((line) => !line.startsWith('mixin'))).toEqual([
+      'Home.onLoad',
+      'Home.onShow',
+      'Home.onReady',
+      'Home.onUnload',
+      'A.onLoad',
+      'A.onShow',
+      'A.onReady',
+    ]);
+    expect([...watch.drawn]).toEqual(['pages/a/A']);
+    expect(settled).toBe(true);
+  });
+
+  it.each([
+    ['asks for no relaunch', () => {}],
+    ['relaunches to a page that is not in the table', (screen: Screen) => void screen.reLaunch('/pages/none/Missing')],
+  ])('draws the entry page and its tab bar when the check %s', async (_, onLaunch) => {
+    const { screen, wrapper } = start();
+    await screen.start({ onLaunch: () => onLaunch(screen) });
+    await screen.idle();
+    await flush();
+    expect(routes(screen)).toEqual(['Home']);
+    const frame = (wrapper.element as HTMLElement).querySelector('.page-frame.is-top')!;
+    expect(isDrawn(frame)).toBe(true);
+    expect(wrapper.find('.tab-bar').exists()).toBe(true);
+  });
+});
+
 describe('launch arguments', () => {
   beforeEach(() => {
     log = [];

@@ -1,11 +1,18 @@
 // The browser build has one installation: the page itself. Installing a resource package is only
 // told, a restart reloads the page, and the system's opening of an address is a new tab.
 import { openDialog } from './dialogs';
-import type { AppPackageService, ResourceInfo, UpdateDialog } from '../types';
+import type { AppPackageService, FileSystem, ResourceInfo, UpdateDialog } from '../types';
 
 export interface InstalledBuild {
   packageVersion: string;
   resource: ResourceInfo;
+}
+
+/** A local file's bytes, read back through the address the file system draws it by. */
+export async function readLocalFile(files: Pick<FileSystem, 'drawableUrl'>, localPath: string): Promise<Blob> {
+  const answer = await fetch(await files.drawableUrl(localPath));
+  if (!answer.ok) throw new Error(`read ${answer.status}`);
+  return answer.blob();
 }
 
 function hex(buffer: ArrayBuffer): string {

@@ -1,5 +1,4 @@
-import { simDeviceId } from '../sim/deviceId';
-import type { DeviceService, PermissionKind, PermissionService, PushService, SystemSettingsService } from '../types';
+import type { DeviceService, PermissionKind, PermissionService, SystemSettingsService } from '../types';
 
 type IosStatus = Awaited<ReturnType<PermissionService['iosAuthorization']>>;
 type AskedKind = Exclude<PermissionKind, 'gallery'>;
@@ -167,9 +166,4 @@ export function createWebDevice(
       }
     },
   };
-}
-
-// The browser has no push service: the device's own id stands in for its client id.
-export function createWebPush(): PushService {
-  return { clientId: () => simDeviceId() };
 }

@@ -1,20 +1,17 @@
 // The browser's implementations of the platform services.
-import { markRaw } from 'vue';
+//
+// What the first screen never calls stays out of the entry: such a service is a `lazyService`,
+// whose module is fetched on its first call (calls made meanwhile wait and keep their order), with
+// its cheap synchronous answers given here. A stand-in added later (a vendor's client, a sheet, a
+// banner) is assembled the same way: its module is imported only inside the loader.
+import { defineAsyncComponent, markRaw } from 'vue';
 import { createEventBus } from '../eventBus';
 import type { Clipboard, FileSystem, KeyValueStore, Platform, SystemInfo } from '../types';
-import { createWebDialogs } from './dialogs';
-import { createNativeDialog, createGuestPrompt } from '../sim/dialogs';
+import { lazyService } from '../lazy';
 import { createWebHttp, createWebNetwork } from './http';
-import { createSimObs } from '../sim/obs';
-import { createWebFiles } from './files';
-import { createWebGeocoder, createWebLocation, readFixedPoint } from './location';
-import { createWebDevice, createWebPermissions, createWebPush, createWebSystemSettings } from './device';
-import { createSimAlipay, createSimOAuth } from '../sim/signIn';
-import { createWebImages } from './media';
-import { createWebAppPackage, createWebUpdateDialog } from './appPackage';
-import EmbeddedBrowser from './EmbeddedBrowser.vue';
-import { createSimPayment } from '../sim/payment';
-import { createSimShare, createSimShareSheet } from '../sim/share';
+import { createWebPush } from './push';
+import { createWebSqlite } from './sqlite';
+import { createSimIm } from '../sim/im';
 import { createWebLaunch } from './launch';
 import { createLazyMedia } from './lazyMedia';
 
@@ -22,13 +19,6 @@ const STORE_PREFIX = 'orvan:';
 
 // The browser build is its own package and resources, at the version the package settings name.
 const INSTALLED_BUILD = { packageVersion: '1.4.2', resource: { version: '1.4.2', versionCode: 142, name: 'Orvane' } };
-
-/** A local file's bytes, read back through the address the file system draws it by. */
-async function readLocalFile(files: FileSystem, localPath: string): Promise<Blob> {
-  const answer = await fetch(await files.drawableUrl(localPath));
-  if (!answer.ok) throw new Error(`read ${answer.status}`);
-  return answer.blob();
-}
 
 export function createWebStorage(storage: Storage = window.localStorage): KeyValueStore {
   return {
@@ -85,47 +75,115 @@ function createWebClipboard(): Clipboard {
 }
 
 export function createWebPlatform(look: string): Platform {
-  const dialogs = createWebDialogs();
+  const dialogs = lazyService('dialogs', () => import('./dialogs').then((module) => module.createWebDialogs()), [
+    'showToast',
+    'hideToast',
+    'showLoading',
+    'hideLoading',
+    'showActionSheet',
+  ]);
   const clipboard = createWebClipboard();
-  const geocoder = createWebGeocoder(import.meta.env.VITE_GEOCODER_URL ?? '');
+  const geocoder = lazyService(
+    'geocoder',
+    () => import('./location').then((module) => module.createWebGeocoder(import.meta.env.VITE_GEOCODER_URL ?? '')),
+    ['reverse'],
+  );
   let system: SystemInfo | null = null;
-  const files = createWebFiles();
-  const share = createSimShare((path) => files.drawableUrl(path));
+  const files: FileSystem = {
+    ...lazyService('files', () => import('./files').then((module) => module.createWebFiles()), [
+      'download',
+      'saveFile',
+      'removeSavedFile',
+      'drawableUrl',
+    ]),
+    toAbsolutePath: (path) => path,
+  };
+  const share = lazyService('share', () => import('../sim/share').then((module) => module.createSimShare((path) => files.drawableUrl(path))), [
+    'getProviders',
+    'share',
+  ]);
   return {
     events: createEventBus(),
     storage: createWebStorage(),
     system: { get: () => (system ??= readSystemInfo(look)) },
     dialogs,
-    nativeDialog: createNativeDialog(),
-    guestPrompt: createGuestPrompt(),
+    nativeDialog: lazyService('nativeDialog', () => import('../sim/dialogs').then((module) => module.createNativeDialog()), ['show']),
+    guestPrompt: lazyService('guestPrompt', () => import('../sim/dialogs').then((module) => module.createGuestPrompt()), ['show']),
     clipboard: createWebClipboard(),
-    location: createWebLocation({
-      geocoder,
-      fixedPoint: readFixedPoint(import.meta.env.VITE_FIXED_POSITION),
-      geolocation: navigator.geolocation,
-    }),
+    location: lazyService(
+      'location',
+      () =>
+        import('./location').then((module) =>
+          module.createWebLocation({
+            geocoder,
+            fixedPoint: module.readFixedPoint(import.meta.env.VITE_FIXED_POSITION),
+            geolocation: navigator.geolocation,
+          }),
+        ),
+      ['getCurrentPosition'],
+    ),
     geocoder,
     log: console,
     clock: { now: () => Date.now() },
     random: Math.random,
     http: createWebHttp(),
     network: createWebNetwork(),
-    obs: createSimObs(),
+    obs: {
+      ...lazyService('obs', () => import('../sim/obs').then((module) => module.createSimObs()), ['upLoadFile']),
+      // Called at start-up; the fixture store takes no keys, so there is nothing to load for it.
+      initOBS() {},
+    },
     files,
     push: createWebPush(),
     launch: createWebLaunch(),
-    device: createWebDevice(),
-    permissions: createWebPermissions(),
-    systemSettings: createWebSystemSettings(),
-    images: createWebImages(files),
-    appPackage: createWebAppPackage(INSTALLED_BUILD, (path) => readLocalFile(files, path)),
-    updateDialog: createWebUpdateDialog(),
-    browser: { component: markRaw(EmbeddedBrowser) },
-    oauth: createSimOAuth(),
-    alipay: createSimAlipay(),
+    device: lazyService('device', () => import('./device').then((module) => module.createWebDevice()), [
+      'setBadgeNumber',
+      'hideKeyboard',
+      'vibrateLong',
+      'makePhoneCall',
+      'setKeepScreenOn',
+    ]),
+    permissions: lazyService('permissions', () => import('./device').then((module) => module.createWebPermissions()), [
+      'iosAuthorization',
+      'requestAndroidPermissions',
+    ]),
+    systemSettings: {
+      ...lazyService('systemSettings', () => import('./device').then((module) => module.createWebSystemSettings()), [
+        'openURL',
+        'startActivity',
+      ]),
+      packageName: () => 'com.orvan.app',
+    },
+    images: lazyService('images', () => import('./media').then((module) => module.createWebImages(files)), [
+      'getInfo',
+      'compress',
+      'preview',
+    ]),
+    appPackage: {
+      ...lazyService(
+        'appPackage',
+        () => import('./appPackage').then((module) => module.createWebAppPackage(INSTALLED_BUILD, (path) => module.readLocalFile(files, path))),
+        ['resourceInfo', 'sha256', 'installResource', 'restart', 'openURL'],
+      ),
+      packageVersion: () => INSTALLED_BUILD.packageVersion,
+    },
+    updateDialog: lazyService('updateDialog', () => import('./appPackage').then((module) => module.createWebUpdateDialog()), ['show']),
+    browser: { component: markRaw(defineAsyncComponent(() => import('./EmbeddedBrowser.vue'))) },
+    oauth: lazyService('oauth', () => import('../sim/signIn').then((module) => module.createSimOAuth()), ['login']),
+    alipay: lazyService('alipay', () => import('../sim/signIn').then((module) => module.createSimAlipay()), ['login']),
+    payment: lazyService('payment', () => import('../sim/payment').then((module) => module.createSimPayment(look)), [
+      'getProviders',
+      'requestPayment',
+      'getChannels',
+    ]),
+    // Both load their worker, client and relay on first use; their synchronous answers are kept here.
+    sqlite: createWebSqlite(),
+    im: createSimIm(),
     ...createLazyMedia(dialogs, (path) => files.drawableUrl(path)),
-    payment: createSimPayment(look),
     share,
-    shareSheet: createSimShareSheet(clipboard, share),
+    shareSheet: lazyService('shareSheet', () => import('../sim/share').then((module) => module.createSimShareSheet(clipboard, share)), [
+      'open',
+      'close',
+    ]),
   };
 }

@@ -1,0 +1,65 @@
+// A service whose module loads on its first call: calls made meanwhile run once it is there, in
+// their order, and a module that fails to load is asked for again.
+import { describe, expect, it, vi } from 'vitest';
+import { lazyService } from '@/platform/lazy';
+
+interface Sheet {
+  open(name: string): void;
+  ask(question: string): Promise<string>;
+}
+
+/** A loader whose module arrives when the test says so. */
+function controlledLoader(calls: string[]) {
+  const service: Sheet = {
+    open: (name) => void calls.push(`open ${name}`),
+    ask: async (question) => {
+      calls.push(`ask ${question}`);
+      return `answer to ${question}`;
+    },
+  };
+  const pending: Array<{ resolve: (value: Sheet) => void; reject: (error: Error) => void }> = [];
+  const load = vi.fn(() => new Promise<Sheet>((resolve, reject) => pending.push({ resolve, reject })));
+  return { load, arrive: () => pending.shift()!.resolve(service), fail: () => pending.shift()!.reject(new Error('chunk gone')) };
+}
+
+describe('lazyService', () => {
+  it('fetches nothing until the first call, then runs every call made meanwhile in order', async () => {
+    const calls: string[] = [];
+    const loader = controlledLoader(calls);
+    const sheet = lazyService('sheet', loader.load, ['open', 'ask']);
+    expect(loader.load).not.toHaveBeenCalled();
+
+    sheet.open('first');
+    const answer = sheet.ask('second');
+    sheet.open('third');
+    expect(calls).toEqual([]);
+    loader.arrive();
+
+    await expect(answer).resolves.toBe('answer to second');
+    await vi.waitFor(() => expect(calls).toEqual(['open first', 'ask second', 'open third']));
+    expect(loader.load).toHaveBeenCalledTimes(1);
+
+    // Once it is there a call runs at once.
+    sheet.open('fourth');
+    expect(calls.at(-1)).toBe('open fourth');
+  });
+
+  it('fails the waiting calls when the module cannot load, and asks for it again on the next call', async () => {
+    const calls: string[] = [];
+    const loader = controlledLoader(calls);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const sheet = lazyService('sheet', loader.load, ['open', 'ask']);
+
+    sheet.open('lost');
+    const answer = sheet.ask('lost too');
+    loader.fail();
+    await expect(answer).rejects.toThrow('chunk gone');
+    expect(error).toHaveBeenCalledWith('[system] sheet failed to load', expect.any(Error));
+
+    const again = sheet.ask('again');
+    loader.arrive();
+    await expect(again).resolves.toBe('answer to again');
+    expect(calls).toEqual(['ask again']);
+    expect(loader.load).toHaveBeenCalledTimes(2);
+  });
+});
