@@ -232,6 +232,29 @@ describe('course release form', () => {
     expect(h.page<{ figureList: string[] }>().figureList).toEqual(['https://obs.test/app/f2.png', 'https://obs.test/app/f3.png']);
   });
 
+  it('moves the end only for a picked start on or after it, in a picker from tomorrow', async () => {
+    const h = await openRelease();
+    const column = (index: number) => h.findAll('.van-picker-column')[index];
+    const pick = async (index: number, text: string) => {
+      [...column(index).querySelectorAll<HTMLElement>('.van-picker-column__item')].find((item) => item.textContent === text)!.click();
+      await h.settle();
+    };
+    const form = () => h.page<{ startTimeText: string; endTimeText: string }>();
+    await h.tap('[data-test="start-date"]');
+    expect([...column(2).querySelectorAll('.van-picker-column__item')].map((item) => item.textContent)).toEqual(['27', '28', '29', '30', '31']);
+    await pick(2, '31');
+    await h.tap('.van-picker__confirm');
+    expect([form().startTimeText, form().endTimeText]).toEqual(['2026-12-31', '2027-01-03']);
+    expect(h.find('[data-test="start-date"]').textContent).toContain('2026年12月31日');
+
+    await h.tap('[data-test="start-date"]');
+    await pick(0, '2027');
+    await pick(1, '01');
+    await pick(2, '05');
+    await h.tap('.van-picker__confirm');
+    expect([form().startTimeText, form().endTimeText]).toEqual(['2027-01-05', '2027-01-12']);
+  });
+
   it('opens no planner without a positive class-hour count', async () => {
     const h = await openRelease('?type=1');
     await h.tap('安排具体时间');
