@@ -8,6 +8,8 @@ import { createFixtureDb, type FixtureDb } from './fixtures/db.ts';
 import { defaultRoutes } from './handlers/index.ts';
 import { createRelayHub, type RelayHub } from './relay/hub.ts';
 import { addImChannel, type ImRelay } from './relay/im.ts';
+import { addPushChannel, type PushRelay } from './relay/push.ts';
+import { addRoomChannel, type RoomRelay } from './relay/room.ts';
 import { confirmPayment } from './handlers/order.ts';
 import { answerGeocoder } from './geocoder.ts';
 import { answerReplay } from './replay.ts';
@@ -66,6 +68,10 @@ export interface FixtureApi {
   /** The relay between browser windows; services add their channels to it. */
   readonly relay: RelayHub;
   readonly im: ImRelay;
+  /** Push client ids by sign-in, and delivery to a user's windows ("POST /__fixture/push"). */
+  readonly push: PushRelay;
+  /** The live-room plugin's chat groups. */
+  readonly room: RoomRelay;
 }
 
 const MAX_BODY = 50 * 1024 * 1024;
@@ -154,6 +160,12 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
     secretKey: options.imSecretKey ?? setting('VITE_TX_IM_SECRETKEY'),
     now: options.now,
   });
+  const push = addPushChannel(relay);
+  const room = addRoomChannel(relay, {
+    appId: options.imAppId ?? Number(setting('VITE_TX_IM_APPID')),
+    secretKey: options.imSecretKey ?? setting('VITE_TX_IM_SECRETKEY'),
+    now: options.now,
+  });
 
   function script(path: string, envelope: Envelope, times = Infinity): void {
     scripts.set(key(path), { envelope, times });
@@ -203,7 +215,9 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
       if (!user || header(req, 'UserToken') !== user.Token) return send(res, 200, fail(MSG_RELOGIN, -2));
     }
     const request: FixtureRequest = { path, body, headers: req.headers, role, db, user };
-    send(res, 200, route.handle(request));
+    const envelope = route.handle(request);
+    push.recordSignIn(body, envelope);
+    send(res, 200, envelope);
   }
 
   async function answerObjectStore(req: IncomingMessage, res: ServerResponse, rawKey: string): Promise<void> {
@@ -252,6 +266,16 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
       if (!(times >= 1)) return send(res, 400, { ok: false, error: 'times must be 1 or more' });
       script(body.path, body.envelope, times);
       return send(res, 200, { ok: true });
+    }
+    if (action === 'push') {
+      const body = parseRecord(await readBody(req));
+      const userId = typeof body?.userId === 'string' && /^\d+$/.test(body.userId) ? Number(body.userId) : body?.userId;
+      const payload = body?.payload;
+      const payloadGiven = typeof payload === 'string' ? payload !== '' : payload !== null && typeof payload === 'object';
+      if (!body || typeof userId !== 'number' || !Number.isInteger(userId) || !payloadGiven) {
+        return send(res, 400, { ok: false, error: 'expected {userId, payload} with payload a JSON record or its text' });
+      }
+      return send(res, 200, { ok: true, ...push.deliver(userId, payload) });
     }
     send(res, 404);
   }
@@ -310,5 +334,7 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
     reset: { value: reset },
     relay: { value: relay },
     im: { value: im },
+    push: { value: push },
+    room: { value: room },
   }) as FixtureApi;
 }

@@ -39,7 +39,7 @@ export const CORE_SERVICES: ReadonlyArray<readonly [string, () => void]> = [
   ['tencentIM', installTencentIM],
   ['systemSettings', installSystemSettings],
   ['schemeLaunch', installSchemeLaunch],
-  // pushHandler follows here.
+  ['pushHandler', () => installLater('pushHandler', () => import('@/common/pushHandler'), (module) => module.installPushHandler())],
 ];
 
 export interface StartOptions {

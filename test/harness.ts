@@ -35,6 +35,9 @@ export interface BootOptions extends FakeOptions {
 }
 
 export async function bootApp(options: BootOptions = {}) {
+  // The start-up services that load apart are loaded first, so that here they install within a
+  // settle, and a late one of an earlier test cannot land in this one.
+  await Promise.all([import('@/common/tencentIMLive'), import('@/common/pushHandler')]);
   const fake: FakePlatform = createFakePlatform(options);
   const el = document.createElement('div');
   document.body.appendChild(el);

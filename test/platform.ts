@@ -25,6 +25,8 @@ import type {
   ObsUploadSettings,
   OAuthUserInfo,
   PermissionKind,
+  PushEvent,
+  PushMessage,
   GuestPromptOptions,
   NativeDialogSettings,
   Platform,
@@ -34,6 +36,7 @@ import type {
 } from '@/platform';
 import { createMemorySqlite } from './sqlite';
 import { createFakeIm } from './im';
+import { createFakeLiveRoom } from './liveRoom';
 
 export interface ShownNativeDialog {
   settings: NativeDialogSettings;
@@ -286,6 +289,8 @@ export interface FakeOptions {
   network?: NetworkType;
   platform?: 'ios' | 'android';
   pushClientId?: string;
+  /** Whether notifications are allowed; allowed unless set. */
+  noticePermission?: boolean;
   /** The address that opened the application. */
   launchArguments?: string;
   permissions?: Partial<Record<PermissionKind, boolean>>;
@@ -398,6 +403,8 @@ export function createFakePlatform(options: FakeOptions = {}) {
     exports: [] as ShownExport[],
     alipayLogins: [] as Array<{ authInfo: string; appScheme: string; answer: (result: AlipayLoginAnswer) => void }>,
     localNotifications: [] as Array<{ content: string; payload: string; subtitle: string }>,
+    pushListeners: { receive: [], click: [] } as Record<PushEvent, Array<(message: PushMessage) => void>>,
+    removedPushes: [] as PushMessage[],
     providerLookups: 0,
     payments: [] as Array<Pending<{ provider: string; orderInfo: string }>>,
     iapOrders: [] as Array<Pending<{ channel: string; productIds: string[] }>>,
@@ -421,6 +428,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
     downloadStatus: {} as Record<string, number>,
     network: options.network ?? ('wifi' as NetworkType),
     pushClientId: options.pushClientId ?? 'push-client-1',
+    noticePermission: options.noticePermission ?? true,
     launchArguments: options.launchArguments ?? '',
     permissions: { ...options.permissions } as Partial<Record<PermissionKind, boolean>>,
     /** The answer of the outside sign-in per provider; an Error is a cancel. */
@@ -434,6 +442,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
   };
   const sqlite = createMemorySqlite();
   const im = createFakeIm(() => clock.time);
+  const liveRoom = createFakeLiveRoom();
   // Local files by path, each holding the address it came from.
   const files = {
     temp: new Map<string, string>(),
@@ -578,6 +587,13 @@ export function createFakePlatform(options: FakeOptions = {}) {
       createMessage(content, payload, options = {}) {
         record.localNotifications.push({ content, payload, subtitle: options.subtitle ?? '' });
       },
+      on(event, listener) {
+        record.pushListeners[event].push(listener);
+      },
+      remove(message) {
+        record.removedPushes.push(message);
+      },
+      noticePermission: async () => (state.noticePermission ? 'authorized' : 'denied'),
     },
     launch: {
       getArguments: () => state.launchArguments,
@@ -674,6 +690,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
     },
     sqlite: sqlite.service,
     im: im.service,
+    liveRoom: liveRoom.plugin,
     chooser: {
       chooseImage(options) {
         return new Promise((resolve, reject) => {
@@ -753,6 +770,25 @@ export function createFakePlatform(options: FakeOptions = {}) {
     },
   };
 
+  const push = {
+    /** A push message that arrives while the application runs. */
+    receive(message: PushMessage): void {
+      for (const listener of record.pushListeners.receive) listener(message);
+    },
+    /** The person taps a shown notification. */
+    tap(message: PushMessage): void {
+      for (const listener of record.pushListeners.click) listener(message);
+    },
+    /** Taps the local notification posted `index`-th (the newest when left out). */
+    tapLocal(index = record.localNotifications.length - 1): PushMessage {
+      const shown = record.localNotifications[index];
+      if (!shown) throw new Error('no such local notification');
+      const message = { title: shown.subtitle, content: shown.content, payload: shown.payload };
+      push.tap(message);
+      return message;
+    },
+  };
+
   return {
     services,
     server,
@@ -763,6 +799,10 @@ export function createFakePlatform(options: FakeOptions = {}) {
     sqlite,
     /** The IM client: its logins and sends, scripted answers, deliveries. */
     im,
+    /** The live-room plugin: its calls, scripted answers, room messages. */
+    liveRoom,
+    /** Push messages received and tapped. */
+    push,
     files,
     /** Opens the running application again with an address, as the system does. */
     newIntent(args: string): void {

@@ -1,49 +1,88 @@
-// The application's instant-messaging service: the login and logout that the application object
-// drives, which also start and end the one-to-one chat login.
+// The application's instant-messaging service through the live-room plugin: the login and logout
+// that the application object drives (which also start and end the one-to-one chat login), and
+// the chat groups of master classes with their room messages. The work of its operations
+// (src/common/tencentIMLive.ts) loads apart from the first screen, with one-to-one chat; the
+// stored group stays here, where it is read at once.
 import { platform } from '@/platform';
+import type { LiveRoomAnswer } from '@/platform';
 import { isRecord } from '@/common/request';
 import { installLater, whenInstalled } from '@/common/startLater';
-import type { ImServiceError, tencentIMMP as OneToOne } from '@/common/tencentIMMP';
+import type * as Live from '@/common/tencentIMLive';
 
-export interface TencentIMAnswer {
-  code: number;
-  [field: string]: unknown;
+// ---- types ----
+
+export type TencentIMAnswer = LiveRoomAnswer;
+
+export type GroupId = string | number;
+
+/** The stored master-class group ("avChatGroupInfo"). */
+export interface AVChatGroupInfo {
+  groupId?: GroupId;
+  owner?: boolean;
 }
 
-const NOT_SIGNED_IN = '用户未登录app';
+type Operation = 'login' | 'logout' | 'createGroup' | 'joinGroup' | 'quiteGroup' | 'deleteGroup' | 'sendAVChatMsg';
+type Subscription = 'subscribeAVChatRoom' | 'removeSubscribeAVChatRoom';
 
-let oneToOne: Promise<typeof OneToOne> | null = null;
+// ---- state ----
 
-function chat(): Promise<typeof OneToOne> {
-  return oneToOne ?? Promise.reject(new Error('[system] tencentIM is not installed'));
+const GROUP_KEY = 'avChatGroupInfo';
+
+let group: AVChatGroupInfo = {};
+let live: Promise<typeof Live> | null = null;
+
+// ---- the stored group ----
+
+export function readStoredGroup(): AVChatGroupInfo {
+  const stored = platform().storage.get(GROUP_KEY);
+  return isRecord(stored) ? (stored as AVChatGroupInfo) : {};
 }
 
-function logFailure(where: string) {
-  return (reason: unknown) => platform().log.error(`[system] ${where}:fail`, JSON.stringify(reason));
+export function getAVChatGroupId(): GroupId | undefined {
+  // Empty is none: 0, the empty text or nothing at all.
+  if (!group.groupId) group = readStoredGroup();
+  return group.groupId;
 }
 
-async function login(): Promise<TencentIMAnswer> {
-  const user = platform().storage.get('userInfo');
-  if (!isRecord(user) || !user.Id) throw { errMsg: NOT_SIGNED_IN } satisfies ImServiceError;
-  // The live-room plugin's login goes first here; one-to-one chat starts once it has answered.
-  chat()
-    .then((service) => service.login())
-    .catch(logFailure('tencentIMMP login'));
-  return { code: 0 };
+export function setAVChatGroupId(groupId: GroupId, owner = false): AVChatGroupInfo {
+  group = { groupId, owner };
+  platform().storage.set(GROUP_KEY, group);
+  return group;
 }
 
-async function logout(): Promise<TencentIMAnswer> {
-  void chat().then((service) => service.logout(), logFailure('tencentIMMP logout'));
-  return { code: 0 };
+// ---- the service ----
+
+/** An operation of the loaded work (installed at start-up); called before it has loaded, it waits for it. */
+function later<K extends Operation>(name: K) {
+  return async (...args: Parameters<(typeof Live)[K]>): Promise<TencentIMAnswer> =>
+    ((await live!)[name] as (...values: typeof args) => Promise<TencentIMAnswer>)(...args);
 }
 
-export const tencentIM = { login, logout };
+/** A room subscription, made in turn once the work has loaded (before any room message can come). */
+function subscription(name: Subscription) {
+  return (subscriber: unknown): void => void live?.then((module) => module[name](subscriber));
+}
+
+export const tencentIM = {
+  login: later('login'),
+  logout: later('logout'),
+  createGroup: later('createGroup'),
+  joinGroup: later('joinGroup'),
+  /** Leaves a group (spelt so). */
+  quiteGroup: later('quiteGroup'),
+  /** Dissolves a group. */
+  deleteGroup: later('deleteGroup'),
+  getAVChatGroupId,
+  setAVChatGroupId,
+  sendAVChatMsg: later('sendAVChatMsg'),
+  subscribeAVChatRoom: subscription('subscribeAVChatRoom'),
+  removeSubscribeAVChatRoom: subscription('removeSubscribeAVChatRoom'),
+};
 
 export function installTencentIM(): void {
-  // One-to-one chat, and with it the message store, is loaded first, in a chunk of its own that
-  // the first screen does not wait for; its install makes the IM client and the chat tables.
-  installLater('tencentIMMP', () => import('@/common/tencentIMMP'), (module) => module.installTencentIMMP());
-  oneToOne = whenInstalled()
-    .then(() => import('@/common/tencentIMMP'))
-    .then((module) => module.tencentIMMP);
+  group = readStoredGroup();
+  // With one-to-one chat, and with it the message store, in a chunk the first screen does not
+  // wait for; it installs after the database.
+  installLater('tencentIM', () => import('@/common/tencentIMLive'), (module) => module.installLive());
+  live = whenInstalled().then(() => import('@/common/tencentIMLive'));
 }

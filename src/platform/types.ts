@@ -212,11 +212,30 @@ export interface FileSystem {
   drawableUrl(localPath: string): Promise<string>;
 }
 
+/** A push message or a local notification as the push service hands it to its listeners. */
+export interface PushMessage {
+  title?: string;
+  content?: string;
+  /** What the sender attached: JSON text, or an object. */
+  payload?: unknown;
+}
+
+export type PushEvent = 'receive' | 'click';
+
 export interface PushService {
   /** The device's push client id; the empty text until the service has one. */
   clientId(): string;
   /** Posts a local notification: its text, the payload text handed to the listeners, and a subtitle. */
   createMessage(content: string, payload: string, options?: { subtitle?: string }): void;
+  /** "receive": a message arrived while the application runs; "click": the person tapped a shown one. */
+  on(event: PushEvent, listener: (message: PushMessage) => void): void;
+  /** Takes a shown message out of the notification centre. */
+  remove(message: PushMessage): void;
+  /**
+   * Whether this application may show notifications. iOS: the system's authorisation state;
+   * Android: "authorized" when the notification manager reports them enabled, else "denied".
+   */
+  noticePermission(): Promise<'authorized' | 'denied' | 'notDetermined'>;
 }
 
 /** How the application was opened through its URL scheme, and opened again while it runs. */
@@ -413,6 +432,41 @@ export interface ImService {
   create(options: { SDKAppID: number }): ImClient;
   /** The vendor's user-signature generator. */
   genUserSig(options: UserSigOptions): Promise<string>;
+}
+
+/** Every answer of the live-room plugin: code 0 is a success; a room message carries `message`. */
+export interface LiveRoomAnswer {
+  code: number;
+  /** The send's own code, beside or instead of `code`. */
+  errCode?: number;
+  /** "joinGroup" on the answer of a join. */
+  type?: string;
+  /** A room message's text. */
+  message?: string;
+  /** A room message's sender, as the service knows them. */
+  userID?: string;
+  userName?: string;
+  userAvatar?: string;
+  errMsg?: string;
+  [field: string]: unknown;
+}
+
+export type LiveRoomCallback = (answer: LiveRoomAnswer) => void;
+
+/** The native live-room plugin "TX-MLVBLiveRoom": its IM login and the room chat groups. */
+export interface LiveRoomPlugin {
+  login(
+    options: { sdkAppID: number; secretKey: string; userID: string; userName: string; userAvatar: string },
+    callback: LiveRoomCallback,
+  ): void;
+  logout(callback: LiveRoomCallback): void;
+  createGroup(options: { groupId: string; groupType: string; groupName: string }, callback: LiveRoomCallback): void;
+  /** Answers the join, then calls the callback again with every room message of the group. */
+  joinGroup(options: { groupId: string }, callback: LiveRoomCallback): void;
+  quitGroup(options: { groupId: string }, callback: LiveRoomCallback): void;
+  deleteGroup(options: { groupId: string }, callback: LiveRoomCallback): void;
+  /** A text message to the room last joined. */
+  sendRoomTextMsg(options: { message: string; type: string }, callback: LiveRoomCallback): void;
 }
 
 // ---- media ----
@@ -642,6 +696,7 @@ export interface Platform {
   alipay: AlipayPlugin;
   sqlite: SqliteService;
   im: ImService;
+  liveRoom: LiveRoomPlugin;
   chooser: MediaChooser;
   audio: AudioService;
   videoThumbnail: VideoThumbnailPlugin;

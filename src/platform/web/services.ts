@@ -9,7 +9,7 @@ import { createEventBus } from '../eventBus';
 import type { Clipboard, FileSystem, KeyValueStore, Platform, SystemInfo } from '../types';
 import { lazyService } from '../lazy';
 import { createWebHttp, createWebNetwork } from './http';
-import { createWebPush } from './push';
+import { simDeviceId } from '../sim/deviceId';
 import { createWebSqlite } from './sqlite';
 import { createSimIm } from '../sim/im';
 import { createWebLaunch } from './launch';
@@ -134,7 +134,11 @@ export function createWebPlatform(look: string): Platform {
       initOBS() {},
     },
     files,
-    push: createWebPush(),
+    push: {
+      ...lazyService('push', () => import('../sim/push').then((module) => module.createSimPush()), ['createMessage', 'on', 'remove']),
+      clientId: () => simDeviceId(),
+      noticePermission: async () => 'authorized',
+    },
     launch: createWebLaunch(),
     device: lazyService('device', () => import('./device').then((module) => module.createWebDevice()), [
       'setBadgeNumber',
@@ -179,6 +183,15 @@ export function createWebPlatform(look: string): Platform {
     // Both load their worker, client and relay on first use; their synchronous answers are kept here.
     sqlite: createWebSqlite(),
     im: createSimIm(),
+    liveRoom: lazyService('liveRoom', () => import('../sim/liveRoom').then((module) => module.createSimLiveRoom()), [
+      'login',
+      'logout',
+      'createGroup',
+      'joinGroup',
+      'quitGroup',
+      'deleteGroup',
+      'sendRoomTextMsg',
+    ]),
     ...createLazyMedia(dialogs, (path) => files.drawableUrl(path)),
     share,
     shareSheet: lazyService('shareSheet', () => import('../sim/share').then((module) => module.createSimShareSheet(clipboard, share)), [
