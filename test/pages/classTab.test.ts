@@ -154,6 +154,25 @@ describe('the student class tab', () => {
   });
 });
 
+describe('starting the next class from a card', () => {
+  it.each([
+    { hour: { Id: 8, Type: 1, Title: 'A&B', ClassHourState: 3 }, route: '/pages/live/tx/one2One/Index', toast: undefined },
+    { hour: { Id: 8, Type: 1, ClassHourState: 5 }, route: TAB2, toast: '已请假' },
+    { hour: null, route: TAB2, toast: '已结束' },
+  ])('with the next hour $hour opens $route', async ({ hour, route, toast }) => {
+    const h = await openTab(STUDENT, (s) => {
+      s.server.on(LIST, answering(1));
+      s.server.on('/Api/ClassHour/GetOrderNextClassHour', { Status: 1, Msg: '', data: hour });
+    });
+    await h.tap('进行中');
+    await h.tap('开始上课');
+    expect(h.fake.record.loadingShown).toEqual(['获取中...']);
+    expect(h.server.last('/Api/ClassHour/GetOrderNextClassHour')?.body).toEqual({ Id: 'k1s6m0p1-0' });
+    expect(h.routes().at(-1)).toBe(route);
+    expect(h.lastToast()).toBe(toast);
+  });
+});
+
 describe('the teacher class tab', () => {
   it('lists the course kinds for the user held by the application, each opening its list', async () => {
     const h = await openTab(TEACHER);
