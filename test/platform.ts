@@ -78,6 +78,12 @@ export type ScriptedAnswer =
 export function createFakeServer() {
   const queued = new Map<string, ScriptedAnswer[]>();
   const standing = new Map<string, ScriptedAnswer>();
+  // The entry page loads its content at every start: an empty home unless a test scripts its own.
+  standing.set('/Api/Home/GetIndexAll', {
+    Status: 1,
+    Msg: '',
+    data: { BannerLists: [], TaskReleaseLists: [], UserLists: [], UnderstandUsLists: [] },
+  });
   const requests: SentRequest[] = [];
   const held: Array<() => void> = [];
   // Every launch asks for an update; unless a test scripts it, there is none.
@@ -291,6 +297,8 @@ export interface FakeOptions {
   pushClientId?: string;
   /** Whether notifications are allowed; allowed unless set. */
   noticePermission?: boolean;
+  /** The applications another can open: iOS URL actions and Android package names. */
+  installedApps?: string[];
   /** The address that opened the application. */
   launchArguments?: string;
   permissions?: Partial<Record<PermissionKind, boolean>>;
@@ -388,6 +396,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
     vibrations: 0,
     phoneCalls: [] as string[],
     keepScreenOn: [] as boolean[],
+    launches: [] as Array<{ action?: string; pname?: string }>,
     downloads: [] as string[],
     geocoded: [] as Array<{ latitude: number; longitude: number }>,
     openedUrls: [] as string[],
@@ -429,6 +438,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
     network: options.network ?? ('wifi' as NetworkType),
     pushClientId: options.pushClientId ?? 'push-client-1',
     noticePermission: options.noticePermission ?? true,
+    installedApps: options.installedApps ?? [],
     launchArguments: options.launchArguments ?? '',
     permissions: { ...options.permissions } as Partial<Record<PermissionKind, boolean>>,
     /** The answer of the outside sign-in per provider; an Error is a cancel. */
@@ -584,6 +594,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
     },
     push: {
       clientId: () => state.pushClientId,
+      noticePermission: async () => (state.noticePermission ? 'authorized' : 'denied'),
       createMessage(content, payload, options = {}) {
         record.localNotifications.push({ content, payload, subtitle: options.subtitle ?? '' });
       },
@@ -593,7 +604,6 @@ export function createFakePlatform(options: FakeOptions = {}) {
       remove(message) {
         record.removedPushes.push(message);
       },
-      noticePermission: async () => (state.noticePermission ? 'authorized' : 'denied'),
     },
     launch: {
       getArguments: () => state.launchArguments,
@@ -616,6 +626,11 @@ export function createFakePlatform(options: FakeOptions = {}) {
       },
       setKeepScreenOn(on) {
         record.keepScreenOn.push(on);
+      },
+      async launchApplication(target) {
+        record.launches.push({ ...target });
+        const name = target.action ?? target.pname ?? '';
+        if (!state.installedApps.includes(name)) throw new Error(`launchApplication:fail ${name}`);
       },
     },
     permissions: {

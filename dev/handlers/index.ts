@@ -9,6 +9,7 @@ import { courseRoutes } from './course.ts';
 import { orderRoutes } from './order.ts';
 import { planningRoutes } from './planning.ts';
 import { classesRoutes } from './classes.ts';
+import { marketRoutes } from './market.ts';
 
 export const defaultRoutes: FixtureRoutes = {
   ...userRoutes,
@@ -20,4 +21,5 @@ export const defaultRoutes: FixtureRoutes = {
   ...contentRoutes,
   ...planningRoutes,
   ...classesRoutes,
+  ...marketRoutes,
 };

@@ -225,6 +225,11 @@ export type PushEvent = 'receive' | 'click';
 export interface PushService {
   /** The device's push client id; the empty text until the service has one. */
   clientId(): string;
+  /**
+   * Whether this application may show notifications. iOS: the system's authorisation state;
+   * Android: "authorized" when the notification manager reports them enabled, else "denied".
+   */
+  noticePermission(): Promise<'authorized' | 'denied' | 'notDetermined'>;
   /** Posts a local notification: its text, the payload text handed to the listeners, and a subtitle. */
   createMessage(content: string, payload: string, options?: { subtitle?: string }): void;
   /** "receive": a message arrived while the application runs; "click": the person tapped a shown one. */
@@ -253,6 +258,8 @@ export interface DeviceService {
   makePhoneCall(phoneNumber: string): void;
   /** Keeps the screen from dimming while on. */
   setKeepScreenOn(on: boolean): void;
+  /** Opens another application: on iOS by its URL `action`, on Android by its package name `pname`; fails when it cannot. */
+  launchApplication(target: { action?: string; pname?: string }): Promise<void>;
 }
 
 export type PermissionKind = 'location' | 'record' | 'camera' | 'gallery';

@@ -140,6 +140,10 @@ export function createWebDevice(
 
   return {
     setBadgeNumber() {},
+    // A browser cannot tell whether another application opened, so it stands for a phone without it.
+    async launchApplication(target) {
+      throw new Error(`launchApplication:fail ${target.action ?? target.pname ?? ''} is not installed`);
+    },
     hideKeyboard() {
       const focused = doc.activeElement;
       if (focused instanceof HTMLElement && focused !== doc.body) focused.blur();

@@ -58,7 +58,7 @@ export function readSystemInfo(look: string): SystemInfo {
   };
 }
 
-function createWebClipboard(): Clipboard {
+function createWebClipboard(dialogs: Platform['dialogs']): Clipboard {
   return {
     async read() {
       try {
@@ -68,8 +68,11 @@ function createWebClipboard(): Clipboard {
         return '';
       }
     },
-    async write(text) {
-      await navigator.clipboard?.writeText(text);
+    async write(text, silent = false) {
+      if (!navigator.clipboard) throw new Error('setClipboardData:fail no clipboard');
+      await navigator.clipboard.writeText(text);
+      // The phone's clipboard tells the person what happened unless asked not to.
+      if (!silent) dialogs.showToast({ title: '内容已复制', icon: 'none' });
     },
   };
 }
@@ -82,7 +85,7 @@ export function createWebPlatform(look: string): Platform {
     'hideLoading',
     'showActionSheet',
   ]);
-  const clipboard = createWebClipboard();
+  const clipboard = createWebClipboard(dialogs);
   const geocoder = lazyService(
     'geocoder',
     () => import('./location').then((module) => module.createWebGeocoder(import.meta.env.VITE_GEOCODER_URL ?? '')),
@@ -109,7 +112,7 @@ export function createWebPlatform(look: string): Platform {
     dialogs,
     nativeDialog: lazyService('nativeDialog', () => import('../sim/dialogs').then((module) => module.createNativeDialog()), ['show']),
     guestPrompt: lazyService('guestPrompt', () => import('../sim/dialogs').then((module) => module.createGuestPrompt()), ['show']),
-    clipboard: createWebClipboard(),
+    clipboard,
     location: lazyService(
       'location',
       () =>
@@ -146,6 +149,7 @@ export function createWebPlatform(look: string): Platform {
       'vibrateLong',
       'makePhoneCall',
       'setKeepScreenOn',
+      'launchApplication',
     ]),
     permissions: lazyService('permissions', () => import('./device').then((module) => module.createWebPermissions()), [
       'iosAuthorization',
