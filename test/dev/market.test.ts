@@ -58,7 +58,7 @@ describe('home tab lists', () => {
 describe('student orders', () => {
   it.each([
     { State: 1, orders: [5002] },
-    { State: 2, orders: [5004, 5005, 5006, 5009] },
+    { State: 2, orders: [5004, 5005, 5006, 5009, 5010, 5011, 5012] },
     { State: 3, orders: [5007] },
     { State: 4, orders: [5008] },
   ])('state $State holds orders $orders, each naming its course by Id', async ({ State, orders }) => {
