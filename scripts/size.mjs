@@ -10,8 +10,9 @@ import { join } from 'node:path';
 const KB = 1024;
 // gzip bytes per first screen. The aim for JS is 45 kB, but the Vue runtime as this app uses it is
 // 29 kB and the sign-in page with its controls about 9 kB, which leaves too little for the screen
-// layer, the page table and the start-up core: the budget holds the weight reached.
-const BUDGET = { js: 70 * KB, css: 12 * KB };
+// layer, the page table and the start-up core: the budget holds the weight reached. The page table's
+// loaders grow a little with every page written, though the pages themselves load apart.
+const BUDGET = { js: 71 * KB, css: 12 * KB };
 
 // The start opens the entry page (or, while it has no file, the not-available page of the entry
 // with its empty-state control), then, without
