@@ -33,7 +33,7 @@ test('a student goes from the home tab to a featured teacher, then follows an or
   await expectRoute(page, 'pages/public/order/Index?status=1');
   const orders = topPage(page);
   const rows = orders.locator('[data-test="order-row"]');
-  await expect(rows).toHaveCount(4);
+  await expect(rows).toHaveCount(7);
   await expect(orders.getByText('没有更多了')).toBeVisible();
 
   const first = rows.first();
@@ -50,7 +50,7 @@ test('a student goes from the home tab to a featured teacher, then follows an or
   // Back on the list, the shown tab is read again from its first page.
   await page.goBack();
   await expectRoute(page, 'pages/public/order/Index?status=1');
-  await expect(rows).toHaveCount(4);
+  await expect(rows).toHaveCount(7);
 });
 
 test('a student cancels an order awaiting payment from its detail and the list no longer holds it', async ({ page, context, fixture }) => {
