@@ -6,6 +6,9 @@ import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 // The fixture server's dates are Shanghai time, as the server's are.
 process.env.TZ = 'Asia/Shanghai';
 
+const LIVE_TESTS = /live\.spec\.ts$/;
+const MEDIA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--allow-loopback-in-peer-connection'];
+
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'e2e/out',
@@ -30,4 +33,14 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
+  projects: [
+    { name: 'app', testIgnore: LIVE_TESTS },
+    {
+      // Live rooms: a fake camera and microphone, granted without asking, and peer connections
+      // on the loopback address (a machine with no other address gathers no candidate without it).
+      name: 'live',
+      testMatch: LIVE_TESTS,
+      use: { launchOptions: { executablePath: findChromium(), args: [...CHROMIUM_ARGS, ...MEDIA_ARGS] } },
+    },
+  ],
 });

@@ -8,11 +8,13 @@ import { createFixtureDb, type FixtureDb } from './fixtures/db.ts';
 import { defaultRoutes } from './handlers/index.ts';
 import { createRelayHub, type RelayHub } from './relay/hub.ts';
 import { addImChannel, type ImRelay } from './relay/im.ts';
+import { addRtcChannel, type RtcRelay } from './relay/rtc.ts';
 import { addPushChannel, type PushRelay } from './relay/push.ts';
 import { addRoomChannel, type RoomRelay } from './relay/room.ts';
 import { confirmPayment } from './handlers/order.ts';
 import { answerGeocoder } from './geocoder.ts';
 import { answerReplay } from './replay.ts';
+import { parseRecord, readLimitedBody } from './body.ts';
 import {
   MSG_BAD_REQUEST,
   MSG_ILLEGAL,
@@ -45,6 +47,11 @@ export interface StoredObject {
   body: Buffer;
 }
 
+export interface SentPush {
+  userId: number;
+  payload: Record<string, unknown>;
+}
+
 export interface RecordedCall {
   path: string;
   body: Body;
@@ -68,6 +75,10 @@ export interface FixtureApi {
   /** The relay between browser windows; services add their channels to it. */
   readonly relay: RelayHub;
   readonly im: ImRelay;
+  /** The real-time rooms' members. */
+  readonly rtc: RtcRelay;
+  /** Every push the server sent, oldest first. */
+  readonly pushes: readonly SentPush[];
   /** Push client ids by sign-in, and delivery to a user's windows ("POST /__fixture/push"). */
   readonly push: PushRelay;
   /** The live-room plugin's chat groups. */
@@ -92,34 +103,10 @@ class HttpError extends Error {
   }
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY) {
-        reject(new HttpError(413));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
-}
-
-/** An empty body counts as an empty record; anything but a JSON record is malformed. */
-function parseRecord(raw: Buffer): Body | null {
-  const textBody = raw.toString('utf8').trim();
-  if (textBody === '') return {};
-  try {
-    const value: unknown = JSON.parse(textBody);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Body) : null;
-  } catch {
-    return null;
-  }
+async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const raw = await readLimitedBody(req, MAX_BODY);
+  if (!raw) throw new HttpError(413);
+  return raw;
 }
 
 function send(res: ServerResponse, status: number, value?: unknown): void {
@@ -160,6 +147,14 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
     secretKey: options.imSecretKey ?? setting('VITE_TX_IM_SECRETKEY'),
     now: options.now,
   });
+  const rtc = addRtcChannel(relay);
+  let pushes: SentPush[] = [];
+
+  // The one way the server's pushes leave it: to the windows of the user's push client id.
+  function sendPush(sent: SentPush): void {
+    pushes.push(sent);
+    push.deliver(sent.userId, sent.payload);
+  }
   const push = addPushChannel(relay);
   const room = addRoomChannel(relay, {
     appId: options.imAppId ?? Number(setting('VITE_TX_IM_APPID')),
@@ -174,6 +169,7 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
   function reset(): void {
     db = createFixtureDb();
     calls = [];
+    pushes = [];
     objects = new Map();
     scripts = new Map();
     relay.reset();
@@ -216,6 +212,7 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
     }
     const request: FixtureRequest = { path, body, headers: req.headers, role, db, user };
     const envelope = route.handle(request);
+    for (const sent of db.outbox.splice(0)) sendPush(sent);
     push.recordSignIn(body, envelope);
     send(res, 200, envelope);
   }
@@ -251,6 +248,7 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
 
   async function answerControl(req: IncomingMessage, res: ServerResponse, action: string): Promise<void> {
     if (action === 'calls' && req.method === 'GET') return send(res, 200, calls);
+    if (action === 'pushes' && req.method === 'GET') return send(res, 200, pushes);
     if (req.method !== 'POST') return send(res, 405);
     if (action === 'reset') {
       await readBody(req);
@@ -334,6 +332,8 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
     reset: { value: reset },
     relay: { value: relay },
     im: { value: im },
+    rtc: { value: rtc },
+    pushes: { get: () => pushes },
     push: { value: push },
     room: { value: room },
   }) as FixtureApi;

@@ -86,3 +86,39 @@ test('a student pays with WeChat Pay, cancels once and stays, then pays and come
   const orders = fixture.calls.filter((call) => call.path === '/Api/Order/Add').map((call) => call.body.Type);
   expect(orders).toEqual([2, 2]);
 });
+
+test('the shared course carries its cover as a small picture on white, not on black', async ({ page }) => {
+  await signInAsStudent(page);
+  await page.evaluate(() => postMessage({ newIntent: 'orvan://pages/public/course/Detail?id=102' }, location.origin));
+  await expectRoute(page, 'pages/public/course/Detail?id=102');
+  await expect(bottomBar(page).getByRole('button', { name: '立即购买' })).toBeVisible();
+  await page.locator('.title-bar').last().getByRole('button', { name: '分享' }).tap();
+  await page.locator('.van-share-sheet').getByText('微信好友').tap();
+  const thumbnail = page.locator('img[src^="blob:"]').last();
+  await expect(thumbnail).toBeVisible();
+  // The cover's see-through corners must come out light once the picture is a JPEG.
+  const corner = await thumbnail.evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0);
+    return [...context.getImageData(1, 1, 1, 1).data.slice(0, 3)];
+  });
+  expect(Math.min(...corner)).toBeGreaterThan(200);
+});
+
+test('a course that cannot be loaded leaves the page usable, its texts clear of the title bar', async ({ page, fixture }) => {
+  await signInAsStudent(page);
+  fixture.script('/Api/TaskRelease/First', { Status: 0, Msg: '课程不存在', data: null });
+  await page.evaluate(() => postMessage({ newIntent: 'orvan://pages/public/course/Detail?id=101' }, location.origin));
+  await expectRoute(page, 'pages/public/course/Detail?id=101');
+  const failed = page.locator('.van-dialog').filter({ hasText: '课程不存在' });
+  await failed.getByText('确定').tap();
+  const bar = await page.locator('.title-bar').last().boundingBox();
+  const sale = await topPage(page).locator('.detail__sale').boundingBox();
+  expect(sale!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height);
+  await page.locator('.title-bar').last().getByRole('button', { name: '返回' }).tap();
+  await expectRoute(page, 'pages/index/Home');
+});

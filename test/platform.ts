@@ -36,6 +36,7 @@ import type {
 } from '@/platform';
 import { createMemorySqlite } from './sqlite';
 import { createFakeIm } from './im';
+import { createFakeRoom } from './trtc';
 import { createFakeLiveRoom } from './liveRoom';
 
 export interface ShownNativeDialog {
@@ -452,6 +453,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
   };
   const sqlite = createMemorySqlite();
   const im = createFakeIm(() => clock.time);
+  const room = createFakeRoom();
   const liveRoom = createFakeLiveRoom();
   // Local files by path, each holding the address it came from.
   const files = {
@@ -705,6 +707,8 @@ export function createFakePlatform(options: FakeOptions = {}) {
     },
     sqlite: sqlite.service,
     im: im.service,
+    trtc: room.cloud,
+    playView: room.service,
     liveRoom: liveRoom.plugin,
     chooser: {
       chooseImage(options) {
@@ -814,6 +818,8 @@ export function createFakePlatform(options: FakeOptions = {}) {
     sqlite,
     /** The IM client: its logins and sends, scripted answers, deliveries. */
     im,
+    /** The real-time room: its calls, the entry code, and what the room reports. */
+    room,
     /** The live-room plugin: its calls, scripted answers, room messages. */
     liveRoom,
     /** Push messages received and tapped. */

@@ -6,6 +6,7 @@
 // `hub.onClose` says when a window's stream ended (forget what it announced) and `hub.onReset`
 // when the fixture is reset. The browser side is src/platform/sim/relay.ts.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { parseRecord, readLimitedBody } from '../body.ts';
 
 export type RelayBody = Record<string, unknown>;
 export type ChannelHandler = (action: string, body: RelayBody, windowId: string) => unknown;
@@ -26,29 +27,9 @@ export interface RelayHub {
 const MAX_BODY = 1024 * 1024;
 const HEARTBEAT_MS = 20000;
 
-function readJson(req: IncomingMessage): Promise<RelayBody | null> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY) {
-        req.destroy();
-        resolve(null);
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => {
-      try {
-        const value: unknown = JSON.parse(Buffer.concat(chunks).toString('utf8') || '{}');
-        resolve(value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as RelayBody) : null);
-      } catch {
-        resolve(null);
-      }
-    });
-    req.on('error', reject);
-  });
+async function readJson(req: IncomingMessage): Promise<RelayBody | null> {
+  const raw = await readLimitedBody(req, MAX_BODY);
+  return raw && parseRecord(raw);
 }
 
 function answer(res: ServerResponse, status: number, value: unknown): void {

@@ -4,6 +4,8 @@ import { platform } from '@/platform';
 import type { AlipayLoginAnswer, OAuthUserInfo } from '@/platform';
 import { getApp, reLaunch } from '@/screen';
 import { post } from '@/common/request';
+import type { ApiResponse } from '@/common/request';
+import { showSuccessToast, showTips } from '@/common/extend';
 import { isShownFailure, refuse } from '@/common/failure';
 import type { AppObject, User } from '@/App';
 
@@ -123,6 +125,21 @@ export const SUCCESS_TOAST_WAIT = 800;
  */
 export function afterSuccessToast(complete: () => void): void {
   setTimeout(complete, SUCCESS_TOAST_WAIT);
+}
+
+/**
+ * An answer that should carry the account: the success toast `toast`, then `complete` with the
+ * account once it has stood. Without an account there is nobody to sign in: it says so and
+ * completes nothing.
+ */
+export function succeedWithUser(answer: ApiResponse<User> | undefined, toast: string, complete: (user: User) => void): void {
+  if (!isUserRecord(answer?.data)) {
+    showTips(BAD_ANSWER);
+    return;
+  }
+  const user = answer.data as User;
+  showSuccessToast(toast);
+  afterSuccessToast(() => complete(user));
 }
 
 /** Attaches the pending binding to the account just signed in; reported to nobody, and gone either way. */

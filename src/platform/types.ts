@@ -441,6 +441,66 @@ export interface ImService {
   genUserSig(options: UserSigOptions): Promise<string>;
 }
 
+/** What the native view "TX-PlayView" reports with its "statechange" event. */
+export interface RoomStateDetail {
+  /** "onEnterRoom", "onRemoteUserEnterRoom", "onRecvCustomCmdMsg", "error", ... */
+  type: string;
+  /** With "onEnterRoom" (negative: failed) and "error". */
+  code?: number;
+  /** The member concerned, with the member events; the sender with a command. */
+  userId?: string;
+  /** The command text, under either name. */
+  message?: string;
+  mesage?: string;
+}
+
+/** The native module "TX-TRTCCloud": the one shared room engine of the application. */
+export interface TrtcCloud {
+  sendCustomCmdMsg(cmdId: number, data: string, reliable: boolean, ordered: boolean): void;
+  startLocalAudio(): void;
+  stopLocalAudio(): void;
+  muteLocalAudio(mute: boolean): void;
+  switchCamera(): void;
+  destroySharedInstance(): void;
+}
+
+/** The attributes the room view takes; a bare view takes only `remoteUserId`. */
+export interface PlayViewAttributes {
+  roomId?: number;
+  userId?: string;
+  remoteUserId?: string;
+  scene?: number;
+  enableLocalPreview?: boolean;
+  enableLocalAudio?: boolean;
+  appId?: number;
+  appKey?: string;
+  /** 20 anchor, 21 audience. */
+  role?: number;
+  videoResolution?: number;
+  videoBitrate?: number;
+  videoFps?: number;
+  beauty?: number;
+  whiteness?: number;
+  ruddiness?: number;
+  beatyStyle?: number;
+  mirror?: boolean;
+}
+
+/** The methods of a placed "TX-PlayView". */
+export interface PlayViewMethods {
+  joinRoom(): void;
+  leaveRoom(): void;
+  startLocalPreview(): void;
+  stopLocalPreview(): void;
+  startRemoteView(userId: string): void;
+  stopRemoteView(userId: string): void;
+}
+
+/** The native view "TX-PlayView": a component taking `PlayViewAttributes`, exposing `PlayViewMethods`, emitting "statechange". */
+export interface PlayViewService {
+  component: Component;
+}
+
 /** Every answer of the live-room plugin: code 0 is a success; a room message carries `message`. */
 export interface LiveRoomAnswer {
   code: number;
@@ -703,6 +763,8 @@ export interface Platform {
   alipay: AlipayPlugin;
   sqlite: SqliteService;
   im: ImService;
+  trtc: TrtcCloud;
+  playView: PlayViewService;
   liveRoom: LiveRoomPlugin;
   chooser: MediaChooser;
   audio: AudioService;

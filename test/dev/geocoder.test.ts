@@ -1,21 +1,19 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createFixtureApi } from '../../dev/fixtureApi';
+import { listen, type Listening } from './listen';
 
-let server: Server;
+let server: Listening;
 let base: string;
 
 beforeAll(async () => {
   const api = createFixtureApi({ clientToken: 'feedfacefeedfacefeedfacefeedface' });
-  server = createServer((req, res) => api(req, res));
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await listen(api);
+  base = server.base;
 });
 
 afterAll(async () => {
-  await new Promise((done) => server.close(done));
+  await server.close();
 });
 
 const reverse = (query: string) => fetch(`${base}/geocoder/reverse?${query}`);

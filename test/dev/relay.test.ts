@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFixtureApi, type FixtureApi } from '../../dev/fixtureApi';
+import { listen, type Listening } from './listen';
 import { createUserSigGenerator } from '../../src/platform/sim/userSig';
 
 const APP_ID = 1400000009;
@@ -12,7 +11,7 @@ const A = 'orvanUserDev1001';
 const B = 'orvanUserDev1002';
 
 let api: FixtureApi;
-let server: Server;
+let server: Listening;
 let base: string;
 let clock: number;
 const open: AbortController[] = [];
@@ -20,15 +19,13 @@ const open: AbortController[] = [];
 beforeEach(async () => {
   clock = NOW;
   api = createFixtureApi({ clientToken: 'x', imAppId: APP_ID, imSecretKey: SECRET, now: () => clock });
-  server = createServer((req, res) => api(req, res));
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await listen(api);
+  base = server.base;
 });
 
 afterEach(async () => {
   for (const controller of open.splice(0)) controller.abort();
-  server.closeAllConnections();
-  await new Promise((done) => server.close(done));
+  await server.close();
 });
 
 interface RelayEvent {

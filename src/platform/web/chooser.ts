@@ -2,6 +2,7 @@
 // Every file they give is a temporary path that keeps its extension.
 import type { Dialogs, MediaChooser, MediaSource } from '../types';
 import { hasCamera, shootWithCamera } from './camera';
+import { loadImage } from './imageElement';
 import { createTempPath, extensionFor } from './tempFiles';
 
 const CANCELLED = 'chooseMedia:fail cancel';
@@ -35,15 +36,6 @@ async function whichSource(dialogs: Dialogs, sources: MediaSource[] | undefined,
   const index = await dialogs.showActionSheet({ itemList: [camera, '从相册选择'] });
   if (index === null) return null;
   return index === 0 ? 'camera' : 'album';
-}
-
-function loadImage(src: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const image = new Image();
-    image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error(`getImageInfo:fail ${src}`));
-    image.src = src;
-  });
 }
 
 function canvasBlob(canvas: HTMLCanvasElement, type: string, quality?: number): Promise<Blob> {

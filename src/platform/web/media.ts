@@ -3,15 +3,7 @@
 import { showImagePreview } from 'vant';
 import 'vant/es/image-preview/style';
 import type { FileSystem, ImageService } from '../types';
-
-function loadImage(src: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const image = new Image();
-    image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error(`getImageInfo:fail ${src}`));
-    image.src = src;
-  });
-}
+import { loadImage } from './imageElement';
 
 /** An object address that still ends in the file's extension, which the uploader names the object by. */
 function blobPath(blob: Blob, extension: string): string {
@@ -32,6 +24,9 @@ export function createWebImages(files: Pick<FileSystem, 'drawableUrl'>): ImageSe
       canvas.height = height ?? image.naturalHeight;
       const context = canvas.getContext('2d');
       if (!context) throw new Error('compressImage:fail no canvas');
+      // JPEG has no transparency: what was see-through becomes white, not black.
+      context.fillStyle = '#fff';
+      context.fillRect(0, 0, canvas.width, canvas.height);
       context.drawImage(image, 0, 0, canvas.width, canvas.height);
       const blob = await new Promise<Blob | null>((resolve) =>
         canvas.toBlob(resolve, 'image/jpeg', Math.min(100, Math.max(1, quality)) / 100),

@@ -8,6 +8,7 @@ import { defineAsyncComponent, markRaw } from 'vue';
 import { createEventBus } from '../eventBus';
 import type { Clipboard, FileSystem, KeyValueStore, Platform, SystemInfo } from '../types';
 import { lazyService } from '../lazy';
+import { createSimRoom } from '../sim/room';
 import { createWebHttp, createWebNetwork } from './http';
 import { simDeviceId } from '../sim/deviceId';
 import { createWebSqlite } from './sqlite';
@@ -101,6 +102,7 @@ export function createWebPlatform(look: string): Platform {
     ]),
     toAbsolutePath: (path) => path,
   };
+  const room = createSimRoom();
   const share = lazyService('share', () => import('../sim/share').then((module) => module.createSimShare((path) => files.drawableUrl(path))), [
     'getProviders',
     'share',
@@ -187,6 +189,8 @@ export function createWebPlatform(look: string): Platform {
     // Both load their worker, client and relay on first use; their synchronous answers are kept here.
     sqlite: createWebSqlite(),
     im: createSimIm(),
+    trtc: room.trtc,
+    playView: room.playView,
     liveRoom: lazyService('liveRoom', () => import('../sim/liveRoom').then((module) => module.createSimLiveRoom()), [
       'login',
       'logout',
