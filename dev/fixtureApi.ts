@@ -14,6 +14,7 @@ import { addRoomChannel, type RoomRelay } from './relay/room.ts';
 import { confirmPayment } from './handlers/order.ts';
 import { answerGeocoder } from './geocoder.ts';
 import { answerClip, answerPicture } from './media.ts';
+import { answerReplay } from './replay.ts';
 import { parseRecord, readLimitedBody } from './body.ts';
 import {
   MSG_BAD_REQUEST,
@@ -308,6 +309,7 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
     else if (pathname === '/geocoder/reverse') work = Promise.resolve(answerGeocoder(req, res));
     else if (pathname.startsWith('/fixture-pictures/')) work = Promise.resolve(answerPicture(req, res, pathname));
     else if (pathname === '/fixture-media/showcase.webm') work = answerClip(req, res);
+    else if (pathname.startsWith('/replay/')) work = answerReplay(req, res);
 
     if (!work) {
       if (next) next();

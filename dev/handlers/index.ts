@@ -9,6 +9,7 @@ import { userRoutes } from './user.ts';
 import { courseRoutes } from './course.ts';
 import { orderRoutes } from './order.ts';
 import { planningRoutes } from './planning.ts';
+import { classesRoutes } from './classes.ts';
 import { marketRoutes } from './market.ts';
 
 export const defaultRoutes: FixtureRoutes = {
@@ -20,6 +21,7 @@ export const defaultRoutes: FixtureRoutes = {
   ...bindingRoutes,
   ...contentRoutes,
   ...planningRoutes,
+  ...classesRoutes,
   ...marketRoutes,
   ...nearbyRoutes,
 };

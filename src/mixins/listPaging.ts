@@ -37,6 +37,49 @@ function recordOf(vm: object, assistData: readonly AssistEntry[], tab: number): 
   return entry ? (vm as Record<string, ListRecord | undefined>)[entry.key] : undefined;
 }
 
+/**
+ * One paged list: the next page, the footer and a counter that every reset moves on, so that an
+ * answer asked for before a reset (or a change of what the list shows) is told apart and dropped.
+ */
+export interface Pager {
+  pageNum: number;
+  /** 0 idle, 1 loading, 2 no more rows, -1 no rows at all. */
+  status: number;
+  generation: number;
+}
+
+export function createPager(): Pager {
+  return { pageNum: 1, status: 0, generation: 0 };
+}
+
+/** Page 1, idle; answers still on their way no longer count. */
+export function resetPager(pager: Pager): void {
+  pager.pageNum = 1;
+  pager.status = 0;
+  pager.generation += 1;
+}
+
+/** Starts a load when the footer is idle: the counter the answer must come back with, else null. */
+export function beginPage(pager: Pager): number | null {
+  if (pager.status !== 0) return null;
+  pager.status = 1;
+  return pager.generation;
+}
+
+/** Whether an answer asked under `ticket` still belongs to the list. */
+export function isCurrent(pager: Pager, ticket: number): boolean {
+  return pager.generation === ticket;
+}
+
+/** Sets the footer for a page of `count` rows and moves to the next page; answers whether it was page 1. */
+export function landPage(pager: Pager, count: number, limit: number): boolean {
+  const first = pager.pageNum === 1;
+  if (first && count === 0) pager.status = -1;
+  else pager.status = count < limit ? 2 : 0;
+  pager.pageNum += 1;
+  return first;
+}
+
 export const listPaging = defineComponent({
   data() {
     return {
@@ -47,6 +90,8 @@ export const listPaging = defineComponent({
       activeBar: 0,
       PAGE_LIMIT: 10,
       isInit: false,
+      /** Moved on by every reset; an answer asked for before it changes nothing. */
+      pagingGeneration: 0,
     };
   },
   computed: {
@@ -63,10 +108,13 @@ export const listPaging = defineComponent({
       const record = recordOf(this, this.assistData, tab);
       if (!record || record.status !== 0) return;
       record.status = 1;
+      const ticket = this.pagingGeneration;
       // A page that is gone takes its late answers with it.
       this.$whileAlive(this.requestList(tab, record.pageNum)).then(
         (answer) => {
-          // The page may have reset or replaced the record meanwhile: apply to what is there now.
+          // Asked for before a reset: the list has moved on without it.
+          if (ticket !== this.pagingGeneration) return;
+          // The page may have replaced the record meanwhile: apply to what is there now.
           const current = recordOf(this, this.assistData, tab);
           if (!current) return;
           const rows = Array.isArray(answer?.data) ? answer.data : [];
@@ -94,6 +142,7 @@ export const listPaging = defineComponent({
       this.$nextTick(() => pageScrollTo(scrollTop, 0));
     },
     resetPageData(clear = false): void {
+      this.pagingGeneration += 1;
       this.assistData.forEach((_entry, tab) => {
         const record = recordOf(this, this.assistData, tab);
         if (!record) return;

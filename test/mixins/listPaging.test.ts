@@ -132,13 +132,27 @@ describe('loading pages', () => {
     expect(asked()).toEqual([[0, 1], [1, 1], [0, 1]]);
   });
 
-  it('applies an answer to the record as it is when the answer comes', async () => {
+  it.each([{ clear: false }, { clear: true }])('drops an answer asked for before a reset (clear $clear), keeping the newer one', async ({ clear }) => {
     const vm = await shown(10);
     callHook(vm, 'onReachBottom');
-    vm.resetPageData();
-    await sent[1].answer(4);
-    // Page 1 again at arrival: the rows replace the list.
-    expect(vm.all).toEqual({ list: rows(4, 10), status: 2, pageNum: 2 });
+    vm.resetPageData(clear);
+    vm.renderList(0);
+    await sent[1].answer(10);
+    await sent[2].answer(4);
+    // Page 2 came late: only the new page 1 shows, once, and page 2 is asked next.
+    expect(vm.all).toEqual({ list: rows(4), status: 2, pageNum: 2 });
+    expect(asked()).toEqual([[0, 1], [0, 2], [0, 1]]);
+  });
+
+  it('drops a late failure too, leaving the newer load to finish', async () => {
+    const vm = await shown(10);
+    callHook(vm, 'onReachBottom');
+    vm.resetPageData(true);
+    vm.renderList(0);
+    await sent[1].fail();
+    expect(vm.all.status).toBe(1);
+    await sent[2].answer(10);
+    expect(vm.all).toEqual({ list: rows(10), status: 0, pageNum: 2 });
   });
 
   it('reads absent rows as none', async () => {
