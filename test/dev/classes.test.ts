@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFixtureApi, type FixtureApi } from '../../dev/fixtureApi';
+import { listen, type Listening } from './listen';
+import { callAs } from './signedIn';
 import { CLASS_ORDERS, REPLAY_PLAIN, REPLAY_SIGNED, RUNNING_TITLE, classHours } from '../../dev/fixtures/classes';
 import { BOOKED_ORDERS } from '../../dev/fixtures/planning';
 import { BOTH_ROLES_ID, STUDENT_ID, TEACHER_ID } from '../../dev/fixtures/users';
@@ -10,31 +10,20 @@ import { BOTH_ROLES_ID, STUDENT_ID, TEACHER_ID } from '../../dev/fixtures/users'
 const CLIENT_TOKEN = 'feedfacefeedfacefeedfacefeedface';
 
 let api: FixtureApi;
-let server: Server;
+let server: Listening;
 let base: string;
 
 beforeEach(async () => {
   api = createFixtureApi({ clientToken: CLIENT_TOKEN });
-  server = createServer((req, res) => api(req, res));
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await listen(api);
+  base = server.base;
 });
 
 afterEach(async () => {
-  await new Promise((done) => server.close(done));
+  await server.close();
 });
 
-function as(id: number, role?: number) {
-  const user = api.db.users.find((u) => u.Id === id)!;
-  return async (path: string, body: Record<string, unknown> = {}) => {
-    const res = await fetch(base + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Token: CLIENT_TOKEN, UserRole: String(role ?? user.IsType), TokenUserId: String(id), UserToken: user.Token },
-      body: JSON.stringify(body),
-    });
-    return res.json();
-  };
-}
+const as = (id: number, role?: number) => callAs(api, base, CLIENT_TOKEN, id, role);
 
 const student = () => as(STUDENT_ID);
 const teacher = () => as(TEACHER_ID);

@@ -1,25 +1,23 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFixtureApi, type FixtureApi } from '../../dev/fixtureApi';
+import { listen, type Listening } from './listen';
 import { BOTH_ROLES_ID, REVIEW_TEACHER_ID, STUDENT_ID, TEACHER_ID } from '../../dev/fixtures/users';
 
 const CLIENT_TOKEN = 'feedfacefeedfacefeedfacefeedface';
 
 let api: FixtureApi;
-let server: Server;
+let server: Listening;
 let base: string;
 
 beforeEach(async () => {
   api = createFixtureApi({ clientToken: CLIENT_TOKEN });
-  server = createServer((req, res) => api(req, res));
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await listen(api);
+  base = server.base;
 });
 
 afterEach(async () => {
-  await new Promise((done) => server.close(done));
+  await server.close();
 });
 
 /** A call as the account with this id, signed in with its own token. */

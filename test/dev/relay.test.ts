@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFixtureApi, type FixtureApi } from '../../dev/fixtureApi';
 import { listen, type Listening } from './listen';
+import { openRelayStream } from './relayStream';
 import { createUserSigGenerator } from '../../src/platform/sim/userSig';
 
 const APP_ID = 1400000009;
@@ -28,50 +29,7 @@ afterEach(async () => {
   await server.close();
 });
 
-interface RelayEvent {
-  type: string;
-  data: unknown;
-}
-
-/** A window's stream: its events as they come. */
-async function connect(windowId: string) {
-  const controller = new AbortController();
-  open.push(controller);
-  const response = await fetch(`${base}/__relay/stream?window=${windowId}`, { signal: controller.signal });
-  const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
-  const events: RelayEvent[] = [];
-  let buffer = '';
-  let wake = () => {};
-  void (async () => {
-    try {
-      for (;;) {
-        const { value, done } = await reader.read();
-        if (done) break;
-        buffer += value;
-        let end: number;
-        while ((end = buffer.indexOf('\n\n')) >= 0) {
-          const block = buffer.slice(0, end);
-          buffer = buffer.slice(end + 2);
-          const type = /^event: (.*)$/m.exec(block)?.[1];
-          const data = /^data: (.*)$/m.exec(block)?.[1];
-          if (type && data) events.push({ type, data: JSON.parse(data) });
-          wake();
-        }
-      }
-    } catch {
-      // aborted
-    }
-  })();
-  const next = async (type: string): Promise<unknown> => {
-    for (;;) {
-      const found = events.findIndex((event) => event.type === type);
-      if (found >= 0) return events.splice(found, 1)[0].data;
-      await new Promise<void>((resolve) => (wake = resolve));
-    }
-  };
-  await next('relay.hello');
-  return { events, next, close: () => controller.abort() };
-}
+const connect = (windowId: string) => openRelayStream(base, windowId, open);
 
 async function post(path: string, body: Record<string, unknown>) {
   const res = await fetch(`${base}/__relay/${path}`, {

@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFixtureApi, type FixtureApi } from '../../dev/fixtureApi';
+import { listen, type Listening } from './listen';
+import { openRelayStream } from './relayStream';
 import { STUDENT_ID, TEACHER_ID } from '../../dev/fixtures/users';
 import { createUserSigGenerator } from '../../src/platform/sim/userSig';
 
@@ -12,64 +12,24 @@ const TOKEN = 'client-token';
 const GROUP = 'master_av_chat_dev_77';
 
 let api: FixtureApi;
-let server: Server;
+let server: Listening;
 let base: string;
 const open: AbortController[] = [];
 const streams = new Map<string, Awaited<ReturnType<typeof connect>>>();
 
 beforeEach(async () => {
   api = createFixtureApi({ clientToken: TOKEN, imAppId: APP_ID, imSecretKey: SECRET });
-  server = createServer((req, res) => api(req, res));
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await listen(api);
+  base = server.base;
 });
 
 afterEach(async () => {
   for (const controller of open.splice(0)) controller.abort();
   streams.clear();
-  server.closeAllConnections();
-  await new Promise((done) => server.close(done));
+  await server.close();
 });
 
-/** A window's stream: `next(type)` waits for its next event of that type; `seen(type)` lists those not yet taken. */
-async function connect(windowId: string) {
-  const controller = new AbortController();
-  open.push(controller);
-  const response = await fetch(`${base}/__relay/stream?window=${windowId}`, { signal: controller.signal });
-  const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
-  const events: Array<{ type: string; data: unknown }> = [];
-  let buffer = '';
-  let wake = () => {};
-  void (async () => {
-    try {
-      for (;;) {
-        const { value, done } = await reader.read();
-        if (done) break;
-        buffer += value;
-        let end: number;
-        while ((end = buffer.indexOf('\n\n')) >= 0) {
-          const block = buffer.slice(0, end);
-          buffer = buffer.slice(end + 2);
-          const type = /^event: (.*)$/m.exec(block)?.[1];
-          const data = /^data: (.*)$/m.exec(block)?.[1];
-          if (type && data) events.push({ type, data: JSON.parse(data) });
-          wake();
-        }
-      }
-    } catch {
-      // aborted
-    }
-  })();
-  const next = async (type: string): Promise<unknown> => {
-    for (;;) {
-      const found = events.findIndex((event) => event.type === type);
-      if (found >= 0) return events.splice(found, 1)[0].data;
-      await new Promise<void>((resolve) => (wake = resolve));
-    }
-  };
-  await next('relay.hello');
-  return { next, seen: (type: string) => events.filter((event) => event.type === type).map((event) => event.data) };
-}
+const connect = (windowId: string) => openRelayStream(base, windowId, open);
 
 async function post(path: string, body: Record<string, unknown>, prefix = '/__relay/') {
   const res = await fetch(`${base}${prefix}${path}`, {

@@ -1,67 +1,29 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFixtureApi, type FixtureApi } from '../../dev/fixtureApi';
+import { listen, type Listening } from './listen';
+import { openRelayStream } from './relayStream';
 import { LIVE_HOUR_ID } from '../../dev/fixtures/db';
 import { LIVE_STUDENT_ID, LIVE_TEACHER_ID, STUDENT_ID } from '../../dev/fixtures/users';
 
 const CLIENT_TOKEN = 'feedfacefeedfacefeedfacefeedface';
 let api: FixtureApi;
-let server: Server;
+let server: Listening;
 let base: string;
 const open: AbortController[] = [];
 
 beforeEach(async () => {
   api = createFixtureApi({ clientToken: CLIENT_TOKEN });
-  server = createServer((req, res) => api(req, res));
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await listen(api);
+  base = server.base;
 });
 
 afterEach(async () => {
   for (const controller of open.splice(0)) controller.abort();
-  server.closeAllConnections();
-  await new Promise((done) => server.close(done));
+  await server.close();
 });
 
-/** A window's stream, its events as they come. */
-async function connect(windowId: string) {
-  const controller = new AbortController();
-  open.push(controller);
-  const response = await fetch(`${base}/__relay/stream?window=${windowId}`, { signal: controller.signal });
-  const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
-  const events: Array<{ type: string; data: unknown }> = [];
-  let buffer = '';
-  let wake = () => {};
-  void (async () => {
-    try {
-      for (;;) {
-        const { value, done } = await reader.read();
-        if (done) break;
-        buffer += value;
-        let end: number;
-        while ((end = buffer.indexOf('\n\n')) >= 0) {
-          const block = buffer.slice(0, end);
-          buffer = buffer.slice(end + 2);
-          const type = /^event: (.*)$/m.exec(block)?.[1];
-          const data = /^data: (.*)$/m.exec(block)?.[1];
-          if (type && data && type !== 'relay.hello') events.push({ type, data: JSON.parse(data) });
-          wake();
-        }
-      }
-    } catch {
-      // aborted
-    }
-  })();
-  const until = async (count: number) => {
-    while (events.length < count) await new Promise<void>((resolve) => (wake = resolve));
-    return events;
-  };
-  // The hello says the stream is open.
-  await new Promise<void>((resolve) => (wake = resolve));
-  return { events, until, close: () => controller.abort() };
-}
+const connect = (windowId: string) => openRelayStream(base, windowId, open);
 
 async function rtc(windowId: string, action: string, body: Record<string, unknown> = {}) {
   const res = await fetch(`${base}/__relay/rtc/${action}`, {

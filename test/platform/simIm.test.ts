@@ -1,35 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ImAnswer, ImMessage } from '@/platform';
-import type { Relay, RelayHandler } from '@/platform/sim/relay';
+import { fakeRelay } from './fakeRelay';
 import { createSimImClient } from '@/platform/sim/imClient';
-
-/** A relay whose answers the test gives, and whose events and reopenings the test fires. */
-function fakeRelay(answer: (path: string, body: Record<string, unknown>) => ImAnswer) {
-  const handlers = new Map<string, RelayHandler[]>();
-  const openers: Array<() => void> = [];
-  const posts: Array<{ path: string; body: Record<string, unknown> }> = [];
-  const relay: Relay = {
-    windowId: 'w1',
-    ready: async () => {},
-    on(type, handler) {
-      handlers.set(type, [...(handlers.get(type) ?? []), handler]);
-      return () => {};
-    },
-    onOpen(handler) {
-      openers.push(handler);
-    },
-    async post<T>(path: string, body: Record<string, unknown> = {}) {
-      posts.push({ path, body });
-      return answer(path, body) as T;
-    },
-  };
-  return {
-    relay,
-    posts,
-    fire: (type: string, data: unknown) => handlers.get(type)?.forEach((handler) => handler(data)),
-    reopen: () => openers.forEach((handler) => handler()),
-  };
-}
 
 const message: ImMessage = { from: 'orvanUserDev1002', to: 'orvanUserDev1001', time: 1766714400, text: '{}' };
 

@@ -1,36 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LiveRoomAnswer, PushMessage } from '@/platform';
-import type { Relay, RelayHandler } from '@/platform/sim/relay';
+import { fakeRelay } from './fakeRelay';
 import { createSimPush } from '@/platform/sim/push';
 import { createSimLiveRoom } from '@/platform/sim/liveRoom';
-
-/** A relay without a server: what was posted, and events and openings on demand. */
-function fakeRelay(answer: (path: string, body: Record<string, unknown>) => unknown = () => ({ code: 0 })) {
-  const handlers = new Map<string, RelayHandler[]>();
-  const openers: Array<() => void> = [];
-  const posts: Array<{ path: string; body: Record<string, unknown> }> = [];
-  const relay: Relay = {
-    windowId: 'w1',
-    ready: async () => {},
-    on(type, handler) {
-      handlers.set(type, [...(handlers.get(type) ?? []), handler]);
-      return () => {};
-    },
-    onOpen(handler) {
-      openers.push(handler);
-    },
-    async post<T>(path: string, body: Record<string, unknown> = {}) {
-      posts.push({ path, body });
-      return answer(path, body) as T;
-    },
-  };
-  return {
-    relay,
-    posts,
-    emit: (type: string, data: unknown) => handlers.get(type)?.forEach((handler) => handler(data)),
-    open: () => openers.forEach((handler) => handler()),
-  };
-}
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -54,11 +26,11 @@ describe('the push stand-in', () => {
     const { relay, received, banners } = setUp();
     // At once, on a stream that may be open already.
     await vi.waitFor(() => expect(relay.posts).toHaveLength(1));
-    relay.open();
-    relay.open();
+    relay.reopen();
+    relay.reopen();
     const register = { path: 'push/register', body: { clientId: 'cid-1' } };
     expect(relay.posts).toEqual([register, register, register]);
-    relay.emit('push.message', { payload: '{"msgType":"leave"}' });
+    relay.fire('push.message', { payload: '{"msgType":"leave"}' });
     expect(received).toEqual([{ payload: '{"msgType":"leave"}' }]);
     expect(banners()).toEqual([]);
   });
@@ -109,8 +81,8 @@ describe('the live-room stand-in', () => {
     expect(relay.posts.map((post) => post.path)).toEqual(['room/login', 'room/create', 'room/join', 'room/send']);
     expect(relay.posts[3].body).toEqual({ groupId: 'g1', message: 'hi', type: 'AVChatMessage' });
 
-    relay.emit('room.message', { groupId: 'other', message: 'no' });
-    relay.emit('room.message', { groupId: 'g1', message: '老师好', userName: '李同学', type: 'AVChatMessage' });
+    relay.fire('room.message', { groupId: 'other', message: 'no' });
+    relay.fire('room.message', { groupId: 'g1', message: '老师好', userName: '李同学', type: 'AVChatMessage' });
     expect(joined).toEqual([
       { code: 0, type: 'joinGroup' },
       { code: 0, message: '老师好', userName: '李同学', type: 'AVChatMessage' },
@@ -118,7 +90,7 @@ describe('the live-room stand-in', () => {
 
     // A stream that came back announces the login and the room again.
     relay.posts.length = 0;
-    relay.open();
+    relay.reopen();
     await vi.waitFor(() => expect(relay.posts.map((post) => post.path)).toEqual(['room/login', 'room/join']));
   });
 
