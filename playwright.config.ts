@@ -6,11 +6,12 @@ import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 // The fixture server's dates are Shanghai time, as the server's are.
 process.env.TZ = 'Asia/Shanghai';
 
-const LIVE_TESTS = /live\.spec\.ts$/;
+const LIVE_TESTS = /live\.e2e\.ts$/;
 const MEDIA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--allow-loopback-in-peer-connection'];
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '*.e2e.ts',
   outputDir: 'e2e/out',
   globalSetup: './e2e/globalSetup.ts',
   fullyParallel: true,
