@@ -8,13 +8,18 @@ import { iconFontAsFile } from './build/iconFont.ts';
 import { firstPagePreload } from './build/firstPagePreload.ts';
 import { FIRST_PAGES } from './build/firstPages.ts';
 
+const GLOBAL_WIDGETS = ['HeaderBar', 'HoverView', 'LoadingMore', 'CurrencyUnit'];
+const globalWidgetResolver = (name: string) =>
+  GLOBAL_WIDGETS.includes(name) ? { name: 'default', from: `@/components/public/${name}.vue` } : undefined;
+
 // Dates on the server and in the tests are Shanghai time.
 process.env.TZ = 'Asia/Shanghai';
 
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
-    Components({ dts: 'src/components.d.ts', dirs: [], resolvers: [VantResolver()] }),
+    // The global widgets' tags resolve to the widgets themselves, so no page waits for their loading.
+    Components({ dts: 'src/components.d.ts', dirs: [], resolvers: [VantResolver(), globalWidgetResolver] }),
     // The fixture API stands in for the server only while developing and testing.
     mode === 'production' ? null : fixtureApiPlugin(),
     iconFontAsFile(),

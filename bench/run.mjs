@@ -40,13 +40,16 @@ async function buildBoth(out) {
   return { app, floor };
 }
 
-/** Resolves with the milliseconds from navigation until the text is drawn with the start screen gone. */
+/**
+ * Resolves with the milliseconds from navigation until the text is drawn with the start screen gone.
+ * The cheap text content is checked at each change; the layout-forcing visible text only once that
+ * holds it, so the watching itself does not slow a page that changes often.
+ */
 function watchForText(text) {
   return new Promise((done) => {
-    const shown = () =>
-      !document.getElementById('splash') && !!document.body && document.body.innerText.includes(text);
+    const present = () => !document.getElementById('splash') && !!document.body?.textContent?.includes(text);
     const check = () => {
-      if (!shown()) return false;
+      if (!present() || !document.body.innerText.includes(text)) return false;
       observer.disconnect();
       requestAnimationFrame(() => done(performance.now()));
       return true;

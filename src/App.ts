@@ -1,6 +1,7 @@
 // The single application object: its global data, the login state and the lifecycle hooks.
 // Pages copy some of its operations as their own methods, so none of them leans on `this`.
 import { platform } from '@/platform';
+import { afterFirstScreen } from '@/platform/firstScreen';
 import type { AppHooks } from '@/screen';
 import { buildRoute, navigateTo, reLaunch, redirectTo, screen, setTabBarItem, switchTab } from '@/screen';
 import { isRecord, post } from '@/common/request';
@@ -14,7 +15,6 @@ import {
 import { ShownFailure, describeError, isShownFailure } from '@/common/failure';
 import { AWAIT_BIND_KEY } from '@/common/account';
 import { TAB_NEARBY_ICONS, TAB_RELEASE_ICONS } from '@/pages';
-import { getBargainSuccessPopup } from '@/components/bargain/BargainSuccessPopup';
 import { tencentIM } from '@/common/tencentIM';
 
 // ---- types ----
@@ -136,7 +136,7 @@ function imLogout(): void {
 function startUpdateCheck(): void {
   void screen()
     .idle()
-    .then(() => import('@/common/update'))
+    .then(() => afterFirstScreen(() => import('@/common/update')))
     .then((module) => module.appUpdate())
     .catch((error: unknown) => logUnlessShown('appUpdate', error));
 }
@@ -264,8 +264,13 @@ export function createAppObject(): AppObject {
   }
 
   function openBargainPopup(text: string): void {
-    const popup = getBargainSuccessPopup();
-    if (text) popup.show(text);
+    // Built the first time it is needed, with its module.
+    void import('@/components/bargain/BargainSuccessPopup')
+      .then(({ getBargainSuccessPopup }) => {
+        const popup = getBargainSuccessPopup();
+        if (text) popup.show(text);
+      })
+      .catch((error: unknown) => logUnlessShown('openBargainPopup', error));
   }
 
   async function analysisBargainWord(): Promise<void> {

@@ -2,6 +2,7 @@
 import { createApp } from 'vue';
 import type { App as VueApp, Component } from 'vue';
 import { installPlatform, platform } from '@/platform';
+import { afterFirstScreen } from '@/platform/firstScreen';
 import type { Platform } from '@/platform';
 import { createScreen, installScreen, registerApp } from '@/screen';
 import type { PageRecord, Screen } from '@/screen';
@@ -16,8 +17,8 @@ import { connectBrowserHistory } from '@/screen/webHistory';
 // The module of the application object comes first, and with it the configuration.
 import { createAppObject } from '@/App';
 import type { AppObject } from '@/App';
-import { measureBargainSuccessPopup } from '@/components/bargain/BargainSuccessPopup';
-import { appConfig, pageLoader, pages, subWindowLoader, tabBar } from '@/pages';
+import { measureBargainSuccessPopup } from '@/components/bargain/bargainPopupScreen';
+import { appConfig, pageLoader, pages, preparePageFiles, subWindowLoader, tabBar } from '@/pages';
 import { installValidation } from '@/common/validation';
 import { installExtend } from '@/common/extend';
 import { installRequest } from '@/common/request';
@@ -26,7 +27,7 @@ import { installSystemSettings } from '@/common/systemSettings';
 import { installLater } from '@/common/startLater';
 import { installTencentIM } from '@/common/tencentIM';
 import { installSchemeLaunch } from '@/common/schemeLaunch';
-import { GLOBAL_WIDGETS } from '@/components/public';
+import { GLOBAL_WIDGETS } from '@/components/public/global';
 
 /** The core services, each doing its work as it loads, in this order. */
 export const CORE_SERVICES: ReadonlyArray<readonly [string, () => void]> = [
@@ -61,9 +62,9 @@ export interface Started {
 }
 
 async function loadRoutePage(route: string): Promise<Component> {
-  const load = pageLoader(route);
   // A page with pull-down refresh needs that control too: both are fetched at once.
   const control = pages.find((record) => record.route === route)?.enablePullDownRefresh ? loadPullRefresh() : null;
+  const load = await pageLoader(route);
   const page = load ? (await load()).default : NotAvailable;
   // Should it have failed, the shell asks again when it draws the page.
   await control?.catch(() => undefined);
@@ -71,7 +72,7 @@ async function loadRoutePage(route: string): Promise<Component> {
 }
 
 async function loadSubWindowPage(page: string): Promise<Component | null> {
-  const load = subWindowLoader(page);
+  const load = await subWindowLoader(page);
   return load ? (await load()).default : null;
 }
 
@@ -132,5 +133,7 @@ export function startApplication(options: StartOptions): Started {
   const app = createAppObject();
   registerApp(app);
   const opened = screen.start(app);
+  // Other pages' loaders come once the first screen is up, before the first navigation needs them.
+  void afterFirstScreen(preparePageFiles).catch(() => undefined);
   return { vue, screen, app, opened };
 }

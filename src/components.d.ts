@@ -11,6 +11,10 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    CurrencyUnit: typeof import('@/components/public/CurrencyUnit.vue')['default']
+    HeaderBar: typeof import('@/components/public/HeaderBar.vue')['default']
+    HoverView: typeof import('@/components/public/HoverView.vue')['default']
+    LoadingMore: typeof import('@/components/public/LoadingMore.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanDatePicker: typeof import('vant/es')['DatePicker']
     VanIcon: typeof import('vant/es')['Icon']

@@ -4,9 +4,13 @@ import { watch } from 'vue';
 import { createWebPlatform } from '@/platform/web/services';
 import { closeStartScreen, startApplication } from './boot';
 import { isShownFailure } from '@/common/failure';
+import { holdLoadsUntil } from '@/platform/firstScreen';
 
 // A mouse stands in for touch only where there is no touch screen.
 if (!('ontouchstart' in window)) void import('@vant/touch-emulator');
+
+let firstScreenUp = () => {};
+holdLoadsUntil(new Promise<void>((resolve) => (firstScreenUp = resolve)));
 
 const started = startApplication({
   services: createWebPlatform(import.meta.env.VITE_PLATFORM),
@@ -15,7 +19,11 @@ const started = startApplication({
 });
 
 // The start screen stays up until the entry page has rendered.
-void closeStartScreen(started.opened, document.getElementById('splash'));
+void closeStartScreen(started.opened, document.getElementById('splash')).then(() =>
+  // Once that frame is drawn; a start that stalls still frees them after a while.
+  requestAnimationFrame(() => setTimeout(firstScreenUp)),
+);
+setTimeout(() => firstScreenUp(), 3000);
 
 // A failure already shown to the user fails its call on purpose; it is not an error of the page.
 window.addEventListener('unhandledrejection', (event) => {

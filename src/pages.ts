@@ -1,4 +1,3 @@
-import type { Component } from 'vue';
 import type {
   AppConfig,
   PageLoader,
@@ -267,22 +266,26 @@ export const tabBar: TabBarConfig = {
 
 // ---- page files ----
 
-/** Every page file, keyed "./pages/<folder>/<Name>.vue" (a route plus ".vue"). */
-export const pageFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue');
+// The pages a start opens load straight from the entry; the loaders of every other page come in a
+// chunk of their own, so that the entry does not grow with each page written.
+const FIRST_PAGE_FILES: Record<string, PageLoader> = {
+  [ENTRY_PAGE]: () => import('./pages/index/Home.vue'),
+  'pages/public/mine/Login': () => import('./pages/public/mine/Login.vue'),
+};
 
-/** The pages shown only as sub-windows. */
-export const subWindowFiles = import.meta.glob<{ default: Component }>([
-  './pages/index/popup/*.vue',
-  './pages/live/components/*.vue',
-]);
+const pageFiles = () => import('./pageFiles');
 
-/** The loader of a route's file (sub-window pages included), or undefined when there is none. */
-export function pageLoader(route: string): PageLoader | undefined {
-  const key = `./${route.replace(/^\/+/, '')}.vue`;
-  return pageFiles[key];
+/** The loader of a route's file, or undefined when there is none. */
+export async function pageLoader(route: string): Promise<PageLoader | undefined> {
+  return FIRST_PAGE_FILES[route.replace(/^\/+/, '')] ?? (await pageFiles()).pageLoader(route);
 }
 
 /** The loader of a sub-window page's file, or undefined when there is none. */
-export function subWindowLoader(page: string): PageLoader | undefined {
-  return subWindowFiles[`./${page.replace(/^\/+/, '')}.vue`];
+export async function subWindowLoader(page: string): Promise<PageLoader | undefined> {
+  return (await pageFiles()).subWindowLoader(page);
+}
+
+/** Fetches the other pages' loaders ahead of the first navigation to one. */
+export function preparePageFiles(): Promise<unknown> {
+  return pageFiles();
 }

@@ -19,7 +19,7 @@ startApplication({
   pages: [...pages, { route: MEDIA_WIDGETS_ROUTE, title: '媒体控件（开发）', titleTextColor: 'black' }],
   async loadPage(route) {
     if (route === MEDIA_WIDGETS_ROUTE) return (await import('./MediaWidgets.vue')).default;
-    const load = pageLoader(route);
+    const load = await pageLoader(route);
     return load ? (await load()).default : NotAvailable;
   },
 });

@@ -1,5 +1,6 @@
 // A service whose implementation comes in a chunk of its own, fetched on its first call, so that
 // the first screen does not pay for what it never calls.
+import { afterFirstScreen } from './firstScreen';
 
 /** The methods that can wait for their module: those answering nothing or a promise. */
 export type DeferrableMethod<T> = {
@@ -21,7 +22,7 @@ export function lazyService<T extends object, K extends DeferrableMethod<T>>(
   let waiting = 0;
 
   const ready = (): Promise<T> =>
-    (loading ??= load().then(
+    (loading ??= afterFirstScreen(load).then(
       (service) => (loaded = service),
       (error: unknown) => {
         loading = null;

@@ -144,6 +144,7 @@ describe('bargain success pop-up', () => {
   it('sits in the middle of the screen and closes on a touch of the button or the mask', async () => {
     const h = await boot({ storage: signedIn() });
     h.app.openBargainPopup('砍价成功');
+    await vi.dynamicImportSettled();
     const button = document.querySelector('.bargain-success-button') as HTMLElement;
     // 375 x 812 screen: the box top is (812 - 220) / 2.
     expect([button.style.left, button.style.top, button.textContent]).toEqual(['117.5px', '446px', '知道了']);
@@ -154,6 +155,7 @@ describe('bargain success pop-up', () => {
     expect(button.style.display).toBe('none');
 
     h.app.openBargainPopup('第二次');
+    await vi.dynamicImportSettled();
     expect(popupText()).toBe('第二次');
     (document.querySelector('.bargain-success-mask') as HTMLElement).click();
     expect(popupShown()).toBe(false);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
-import { h } from 'vue';
+import { flushPromises, mount } from '@vue/test-utils';
+import { defineComponent, h, resolveComponent } from 'vue';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { installPlatform } from '@/platform';
@@ -28,13 +28,14 @@ beforeEach(() => {
   start();
 });
 
-it('registers the four widgets under their tags', () => {
-  expect(GLOBAL_WIDGETS).toEqual([
-    ['header-bar', HeaderBar],
-    ['hover-view', HoverView],
-    ['loading-more', LoadingMore],
-    ['currency-unit', CurrencyUnit],
-  ]);
+it('registers the four widgets under their tags, each drawing once loaded', async () => {
+  expect(GLOBAL_WIDGETS.map(([tag]) => tag)).toEqual(['header-bar', 'hover-view', 'loading-more', 'currency-unit']);
+  const page = defineComponent({
+    render: () => ['header-bar', 'hover-view', 'loading-more', 'currency-unit'].map((tag) => h(resolveComponent(tag))),
+  });
+  const wrapper = mount(page, { global: { components: Object.fromEntries(GLOBAL_WIDGETS) } });
+  await flushPromises();
+  for (const widget of [HeaderBar, HoverView, LoadingMore, CurrencyUnit]) expect(wrapper.findComponent(widget).exists()).toBe(true);
 });
 
 describe('HeaderBar', () => {

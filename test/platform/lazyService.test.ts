@@ -1,7 +1,9 @@
 // A service whose module loads on its first call: calls made meanwhile run once it is there, in
 // their order, and a module that fails to load is asked for again.
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import { lazyService } from '@/platform/lazy';
+import { holdLoadsUntil } from '@/platform/firstScreen';
 
 interface Sheet {
   open(name: string): void;
@@ -19,10 +21,17 @@ function controlledLoader(calls: string[]) {
   };
   const pending: Array<{ resolve: (value: Sheet) => void; reject: (error: Error) => void }> = [];
   const load = vi.fn(() => new Promise<Sheet>((resolve, reject) => pending.push({ resolve, reject })));
-  return { load, arrive: () => pending.shift()!.resolve(service), fail: () => pending.shift()!.reject(new Error('chunk gone')) };
+  const asked = () => vi.waitFor(() => expect(pending.length).toBeGreaterThan(0));
+  return {
+    load,
+    arrive: async () => (await asked(), pending.shift()!.resolve(service)),
+    fail: async () => (await asked(), pending.shift()!.reject(new Error('chunk gone'))),
+  };
 }
 
 describe('lazyService', () => {
+  afterEach(() => holdLoadsUntil(Promise.resolve()));
+
   it('fetches nothing until the first call, then runs every call made meanwhile in order', async () => {
     const calls: string[] = [];
     const loader = controlledLoader(calls);
@@ -33,7 +42,7 @@ describe('lazyService', () => {
     const answer = sheet.ask('second');
     sheet.open('third');
     expect(calls).toEqual([]);
-    loader.arrive();
+    await loader.arrive();
 
     await expect(answer).resolves.toBe('answer to second');
     await vi.waitFor(() => expect(calls).toEqual(['open first', 'ask second', 'open third']));
@@ -52,14 +61,32 @@ describe('lazyService', () => {
 
     sheet.open('lost');
     const answer = sheet.ask('lost too');
-    loader.fail();
+    await loader.fail();
     await expect(answer).rejects.toThrow('chunk gone');
     expect(error).toHaveBeenCalledWith('[system] sheet failed to load', expect.any(Error));
 
     const again = sheet.ask('again');
-    loader.arrive();
+    await loader.arrive();
     await expect(again).resolves.toBe('answer to again');
     expect(calls).toEqual(['ask again']);
     expect(loader.load).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetches nothing while the first screen is being drawn; the calls wait and keep their order', async () => {
+    const calls: string[] = [];
+    const loader = controlledLoader(calls);
+    let drawn = () => {};
+    holdLoadsUntil(new Promise<void>((resolve) => (drawn = resolve)));
+    const sheet = lazyService('sheet', loader.load, ['open', 'ask']);
+
+    sheet.open('early');
+    const answer = sheet.ask('meanwhile');
+    await flushPromises();
+    expect(loader.load).not.toHaveBeenCalled();
+
+    drawn();
+    await loader.arrive();
+    await expect(answer).resolves.toBe('answer to meanwhile');
+    expect(calls).toEqual(['open early', 'ask meanwhile']);
   });
 });

@@ -123,8 +123,8 @@ describe('page table', () => {
     expect(pages.filter((p) => p.enablePullDownRefresh).map((p) => p.route)).toEqual(['pages/public/chat/List']);
   });
 
-  it('finds no loader for a route without a file', () => {
-    expect(pageLoader('pages/does/not/Exist')).toBeUndefined();
+  it('finds no loader for a route without a file', async () => {
+    await expect(pageLoader('pages/does/not/Exist')).resolves.toBeUndefined();
   });
 });
 

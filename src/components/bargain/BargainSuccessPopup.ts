@@ -1,6 +1,6 @@
 // The bargain success pop-up: one overlay over every page, built the first time it is needed and
 // kept for the rest of the run, either hidden or shown.
-import { platform } from '@/platform';
+import { bargainPopupScreen } from './bargainPopupScreen';
 
 export interface BargainSuccessPopup {
   /** Draws the text in place of the previous one and shows the pop-up. */
@@ -21,13 +21,6 @@ const BUTTON_GAP = 150;
 const LAYER = '9000';
 
 let popup: BargainSuccessPopup | null = null;
-let screenSize: { width: number; height: number } | null = null;
-
-/** Start-up measures the screen once, before any page is up; the pop-up keeps that size. */
-export function measureBargainSuccessPopup(): void {
-  const { screenWidth, screenHeight } = platform().system.get();
-  screenSize = { width: screenWidth, height: screenHeight };
-}
 
 function place(element: HTMLElement, styles: Partial<CSSStyleDeclaration>): HTMLElement {
   Object.assign(element.style, styles);
@@ -39,8 +32,7 @@ function px(value: number): string {
 }
 
 function build(): BargainSuccessPopup {
-  if (!screenSize) measureBargainSuccessPopup();
-  const { width, height } = screenSize!;
+  const { width, height } = bargainPopupScreen();
   const top = (height - BOX_HEIGHT) / 2;
 
   const mask = place(document.createElement('div'), {

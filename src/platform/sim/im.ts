@@ -1,11 +1,12 @@
 // The IM service of the browser build. The client and the relay it talks through load in a chunk
 // of their own, so the first screen does not wait for them; calls made before wait for them.
 import type { ImClient, ImService } from '../types';
+import { afterFirstScreen } from '../firstScreen';
 
 export function createSimIm(): ImService {
   return {
     create(): ImClient {
-      const client = import('./imClient').then((module) => module.createWindowImClient());
+      const client = afterFirstScreen(() => import('./imClient')).then((module) => module.createWindowImClient());
       return {
         setLogLevel() {},
         on(event, handler) {

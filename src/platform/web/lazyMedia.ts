@@ -1,6 +1,7 @@
 // The media stand-ins load on first use, so that the first screen does not carry them.
 import type { Dialogs } from '../types';
 import type { MediaServices } from './mediaServices';
+import { afterFirstScreen } from '../firstScreen';
 
 type Target = Record<PropertyKey, unknown>;
 type Method = (...values: unknown[]) => unknown;
@@ -36,6 +37,6 @@ export function later<T extends object>(make: () => Promise<T>): T {
 export function createLazyMedia(dialogs: Dialogs, drawable: (path: string) => Promise<string>): MediaServices {
   let services: Promise<MediaServices> | undefined;
   const part = (name: keyof MediaServices) =>
-    later(() => (services ??= import('./mediaServices').then((module) => module.createMediaServices(dialogs, drawable))).then((all) => all[name]));
+    later(() => (services ??= afterFirstScreen(() => import('./mediaServices')).then((module) => module.createMediaServices(dialogs, drawable))).then((all) => all[name]));
   return { chooser: part('chooser'), audio: part('audio'), videoThumbnail: part('videoThumbnail'), canvas: part('canvas') } as MediaServices;
 }
