@@ -13,7 +13,7 @@ import {
   showSuccessToast,
 } from '@/common/extend';
 import { ShownFailure, describeError, isShownFailure } from '@/common/failure';
-import { AWAIT_BIND_KEY } from '@/common/account';
+import { AWAIT_BIND_KEY } from '@/common/constants';
 import { TAB_NEARBY_ICONS, TAB_RELEASE_ICONS } from '@/pages';
 import { tencentIM } from '@/common/tencentIM';
 

@@ -7,6 +7,7 @@ import { post } from '@/common/request';
 import type { ApiResponse } from '@/common/request';
 import { showSuccessToast, showTips } from '@/common/extend';
 import { isShownFailure, refuse } from '@/common/failure';
+import { AWAIT_BIND_KEY } from '@/common/constants';
 import type { AppObject, User } from '@/App';
 
 // ---- outside providers ----
@@ -43,7 +44,7 @@ export function isAlipayGranted(answer: AlipayLoginAnswer | null | undefined): b
 
 // ---- pending binding ----
 
-export const AWAIT_BIND_KEY = 'awaitBindTreeAccount';
+export { AWAIT_BIND_KEY };
 
 /**
  * An outside account waiting to be attached to the next real account signed in. It lasts only as

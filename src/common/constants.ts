@@ -205,3 +205,6 @@ export const {
 export const SHARE_SLOGAN = 'Orvane，好老师就在身边';
 /** The title of a shared course that has none of its own. */
 export const COURSE_SHARE_TAGLINE = '名师直播好课，随时随地学起来';
+
+/** The store key of an outside account waiting to be bound to the next real account signed in. */
+export const AWAIT_BIND_KEY = 'awaitBindTreeAccount';
