@@ -8,11 +8,11 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
 const KB = 1024;
-// gzip bytes per first screen. The aim for JS is 45 kB, but the Vue runtime as this app uses it is
-// 29 kB and the sign-in page with its controls about 9 kB, which leaves too little for the screen
-// layer, the page table and the start-up core: the budget holds the weight reached.
-// Each page of the page table adds its loader to the entry, about 0.2 kB.
-const BUDGET = { js: 73 * KB, css: 12 * KB };
+// gzip bytes per first screen. The aim for JS is 45 kB, but Vue's runtime as this app uses it is
+// about 28 kB, the control library's parts the sign-in page draws with about 7 kB and the two pages
+// the start opens about 6 kB, which leaves too little for the screen layer, the application object
+// and the request client: the budget holds the weight reached, so that it cannot grow unseen.
+const BUDGET = { js: 67 * KB, css: 12 * KB };
 
 // The start opens the entry page (or, while it has no file, the not-available page of the entry
 // with its empty-state control), then, without
