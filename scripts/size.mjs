@@ -8,10 +8,11 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
 const KB = 1024;
-// gzip bytes per first screen. The aim for JS is 45 kB, but Vue's runtime as this app uses it is
-// about 28 kB, the control library's parts the sign-in page draws with about 7 kB and the two pages
-// the start opens about 6 kB, which leaves too little for the screen layer, the application object
-// and the request client: the budget holds the weight reached, so that it cannot grow unseen.
+// gzip bytes per first screen. The aim for JS is 45 kB, but Vue's runtime is about 30 kB (one
+// module in the entry, so it carries every Vue feature any page uses), the control library's parts
+// the sign-in page draws with about 7 kB and the two pages the start opens about 7 kB, which leaves
+// nothing for the screen layer, the application object and the request client: the budget holds
+// the weight reached, so that it cannot grow unseen.
 const BUDGET = { js: 67 * KB, css: 12 * KB };
 
 // The start opens the entry page (or, while it has no file, the not-available page of the entry
