@@ -25,6 +25,7 @@ function readServerTime(time: ServerTime): number | null {
 
 const pad2 = (value: number): string => (value < 10 ? '0' : '') + value;
 
+// ---- formatting ----
 
 /** The date in local time by a pattern of letter runs (yyyy, MM, dd, hh, mm, ss, q, S); other characters stay. */
 export function format(date: Date, pattern: string): string {
