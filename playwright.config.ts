@@ -6,7 +6,8 @@ import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 // The fixture server's dates are Shanghai time, as the server's are.
 process.env.TZ = 'Asia/Shanghai';
 
-const LIVE_TESTS = /live\.e2e\.ts$/;
+// Every file named live*.e2e.ts runs with the media flags.
+const LIVE_TESTS = /(^|[\\/])live[^\\/]*\.e2e\.ts$/;
 const MEDIA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--allow-loopback-in-peer-connection'];
 
 export default defineConfig({

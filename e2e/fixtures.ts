@@ -16,6 +16,8 @@ interface TestFixtures {
   fixture: FixtureApi;
   /** A second person on a phone of their own, talking to the same fixture API (chat, live rooms, planners). */
   secondPerson: Person;
+  /** Opens one more person's phone (a browser profile of their own) on each call; all close with the test. */
+  people: () => Promise<Person>;
 }
 
 interface WorkerFixtures {
@@ -65,6 +67,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use({ context, page });
     await context.close();
   },
+  people: async ({ browser, baseURL }, use) => {
+    const opened: BrowserContext[] = [];
+    await use(async () => {
+      const context = await browser.newContext();
+      opened.push(context);
+      await keepLocal(context, baseURL!);
+      return { context, page: await context.newPage() };
+    });
+    await Promise.all(opened.map((context) => context.close()));
+  },
 });
 
 export { expect };
@@ -98,4 +110,12 @@ export async function signedIn(context: BrowserContext, user: FixtureUser): Prom
     localStorage.setItem('orvan:userType', JSON.stringify(login.IsType));
     localStorage.setItem('orvan:userInfo', JSON.stringify(login));
   }, record);
+}
+
+/** Opens the app and signs in through the sign-in page (so the phone's push client id reaches the server). */
+export async function signInThroughPage(page: Page, phone: string, password = 'abc123'): Promise<void> {
+  await page.goto('/');
+  await topPage(page).getByPlaceholder('请输入手机号').fill(phone);
+  await topPage(page).getByPlaceholder('请输入密码').fill(password);
+  await topPage(page).getByRole('button', { name: '登录', exact: true }).tap();
 }
