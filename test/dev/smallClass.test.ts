@@ -58,30 +58,30 @@ describe('the small class on the fixture', () => {
   });
 
   it('pushes the start and the end to every student, and a raised hand and a question to the teacher by the signed-in student', async () => {
+    let seen = 0;
+    const sinceLast = () => api.pushes.slice(seen, (seen = api.pushes.length));
     await hourCall(TEACHER, 'TeacherInClass', { Id: String(HOUR), UserId: TEACHER });
     expect(api.pushes.map((sent) => sent.userId)).toEqual([...SMALL_CLASS_STUDENT_IDS]);
-    expect(api.pushes[0].payload).toEqual({
+    expect(sinceLast()[0].payload).toEqual({
       msgType: 'startClass',
       sender: 'teacher',
       data: { courseType: 2, courseHourId: HOUR, courseTitle: '初三数学四人小班', courseHourTitle: SMALL_CLASS.inClassTitle },
     });
-    api.pushes.length = 0;
 
     await hourCall(SECOND, 'RaiseHands');
     const question = { UserId: SECOND, Title: '第三题', ClassHourId: String(HOUR), Describe: '顶点怎么求', VideoUrl: '', ImageUrl: '/obs/a.png', VoiceUrl: '' };
     expect((await as(SECOND)('/Api/ClassHour/StudentQuestion', question)).Status).toBe(1);
     expect((await as(FIRST)('/Api/ClassHour/StudentQuestion', { ...question, UserId: SECOND })).Msg).toBe('无权操作该课时');
-    expect(api.pushes).toEqual([
+    expect(sinceLast()).toEqual([
       { userId: TEACHER, payload: { msgType: 'raiseHands', data: { courseHourId: HOUR, userId: SECOND } } },
       { userId: TEACHER, payload: { msgType: 'putQuestion', data: { courseHourId: HOUR, userId: SECOND, questionId: 1 } } },
     ]);
     expect(api.db.questions).toEqual([
       expect.objectContaining({ Id: 1, UserId: SECOND, TeacherId: TEACHER, ClassHourId: HOUR, Title: '第三题', ImageUrl: '/obs/a.png', IsReply: 1 }),
     ]);
-    api.pushes.length = 0;
 
     await hourCall(TEACHER, 'ClassIsOver', { Id: String(HOUR), UserId: TEACHER });
-    expect(api.pushes.map((sent) => [sent.userId, sent.payload.msgType])).toEqual(SMALL_CLASS_STUDENT_IDS.map((id) => [id, 'endClass']));
+    expect(sinceLast().map((sent) => [sent.userId, sent.payload.msgType])).toEqual(SMALL_CLASS_STUDENT_IDS.map((id) => [id, 'endClass']));
     expect((await hourCall(FIRST, 'GetStudentIdClassHour', { Id: FIRST })).data).toBeNull();
     api.reset();
     expect(api.db.classHours.find((hour) => hour.Id === HOUR)).toMatchObject({ ClassHourState: 3, InRoom: true });
