@@ -4,7 +4,7 @@ import type { Relay, RelayHandler } from '@/platform/sim/relay';
 export function fakeRelay(answer: (path: string, body: Record<string, unknown>) => unknown = () => ({ code: 0 })) {
   const handlers = new Map<string, RelayHandler[]>();
   const openers: Array<() => void> = [];
-  const posts: Array<{ path: string; body: Record<string, unknown> }> = [];
+  const posts: Array<{ path: string; body: Record<string, unknown>; headers?: Record<string, string> }> = [];
   const relay: Relay = {
     windowId: 'w1',
     ready: async () => {},
@@ -15,8 +15,8 @@ export function fakeRelay(answer: (path: string, body: Record<string, unknown>) 
     onOpen(handler) {
       openers.push(handler);
     },
-    async post<T>(path: string, body: Record<string, unknown> = {}) {
-      posts.push({ path, body });
+    async post<T>(path: string, body: Record<string, unknown> = {}, headers?: Record<string, string>) {
+      posts.push(headers ? { path, body, headers } : { path, body });
       return answer(path, body) as T;
     },
   };

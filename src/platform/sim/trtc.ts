@@ -121,7 +121,10 @@ function silence(): MediaStreamTrack | null {
   }
 }
 
-export function createSimRoomEngine(relay: () => Relay, log: Pick<Console, 'warn'> = console): SimRoomEngine {
+/** The login headers an entry carries, as the window's API calls carry them. */
+export type EntryLogin = () => Record<string, string>;
+
+export function createSimRoomEngine(relay: () => Relay, login: EntryLogin, log: Pick<Console, 'warn'> = console): SimRoomEngine {
   let session: Session | null = null;
   const local: Partial<Record<'audio' | 'video', MediaStreamTrack>> = {};
   let muted = false;
@@ -132,10 +135,15 @@ export function createSimRoomEngine(relay: () => Relay, log: Pick<Console, 'warn
   let chain: Promise<unknown> = Promise.resolve();
   let listening = false;
 
-  function send<T>(path: string, body: Record<string, unknown>): Promise<T> {
-    const next = chain.then(() => relay().post<T>(`rtc/${path}`, body));
+  function send<T>(path: string, body: Record<string, unknown>, headers?: Record<string, string>): Promise<T> {
+    const next = chain.then(() => relay().post<T>(`rtc/${path}`, body, headers));
     chain = next.catch(() => undefined);
     return next;
+  }
+
+  /** The relay seats a window only under a member id of the account it is signed in as. */
+  function sendEnter(current: Session): Promise<{ code: number; members?: string[] }> {
+    return send('enter', { roomId: current.roomId, userId: current.userId, role: current.role }, login());
   }
 
   function report(detail: RoomStateDetail): void {
@@ -369,7 +377,7 @@ export function createSimRoomEngine(relay: () => Relay, log: Pick<Console, 'warn
     });
     link.onOpen(() => {
       // A dropped stream left the room on the relay: take the seat again.
-      if (inRoom() && session) void send('enter', { roomId: session.roomId, userId: session.userId, role: session.role }).catch(() => undefined);
+      if (inRoom() && session) void sendEnter(session).catch(() => undefined);
     });
   }
 
@@ -381,7 +389,7 @@ export function createSimRoomEngine(relay: () => Relay, log: Pick<Console, 'warn
       answer = await withTimeout(
         relay()
           .ready()
-          .then(() => send<{ code: number; members?: string[] }>('enter', { roomId: current.roomId, userId: current.userId, role: current.role })),
+          .then(() => sendEnter(current)),
         ENTER_TIMEOUT_MS,
       );
     } catch {
