@@ -347,7 +347,7 @@ export interface AppPackageService {
   /** Installs a downloaded resource package in place of the installed one; fails when it cannot. */
   installResource(localPath: string, options: { force: boolean }): Promise<void>;
   restart(): void;
-  /** Opens an address with the system: a store page or the browser. */
+  /** Opens an address with the system: a store page, the browser, or another application by its scheme. */
   openURL(url: string): void;
 }
 
