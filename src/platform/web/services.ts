@@ -101,6 +101,8 @@ export function createWebPlatform(look: string): Platform {
       'saveFile',
       'removeSavedFile',
       'drawableUrl',
+      'cacheSize',
+      'clearCache',
     ]),
     toAbsolutePath: (path) => path,
   };
@@ -170,6 +172,7 @@ export function createWebPlatform(look: string): Platform {
       'getInfo',
       'compress',
       'preview',
+      'saveToAlbum',
     ]),
     appPackage: {
       ...lazyService(
