@@ -82,6 +82,9 @@ test('a teacher pages through the timetable, opens a one-to-many score page, and
   await expect(rows).toHaveCount(20);
   await topPage(page).locator('.scroll-area').evaluate((area) => area.scrollTo({ top: area.scrollHeight }));
   await expect(rows).toHaveCount(40);
+  // Away from the end first, so that reaching it again counts.
+  await topPage(page).locator('.scroll-area').evaluate((area) => area.scrollTo({ top: 0 }));
+  await page.waitForTimeout(200);
   await topPage(page).locator('.scroll-area').evaluate((area) => area.scrollTo({ top: area.scrollHeight }));
   await expect(rows).toHaveCount(47);
   await expect(topPage(page).getByText('没有更多了')).toBeVisible();
