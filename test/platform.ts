@@ -40,6 +40,7 @@ import { createMemorySqlite } from './sqlite';
 import { createFakeIm } from './im';
 import { createFakeRoom } from './trtc';
 import { createFakeLiveRoom } from './liveRoom';
+import { createFakeClPermission } from './clPermission';
 
 export interface ShownNativeDialog {
   settings: NativeDialogSettings;
@@ -489,6 +490,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
   const im = createFakeIm(() => clock.time);
   const room = createFakeRoom();
   const liveRoom = createFakeLiveRoom();
+  const clPermission = createFakeClPermission();
   // Downloads that wait until released, by address.
   const heldDownloads = new Map<string, Promise<void>>();
   // Local files by path, each holding the address it came from.
@@ -748,6 +750,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
     trtc: room.cloud,
     playView: room.service,
     liveRoom: liveRoom.plugin,
+    clPermission: clPermission.plugin,
     chooser: {
       chooseImage(options) {
         return new Promise((resolve, reject) => {
@@ -870,6 +873,8 @@ export function createFakePlatform(options: FakeOptions = {}) {
     room,
     /** The live-room plugin: its calls, scripted answers, room messages. */
     liveRoom,
+    /** The permission plugin: its checks, and the code each device answers. */
+    clPermission,
     /** Push messages received and tapped. */
     push,
     files,
