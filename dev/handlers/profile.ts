@@ -159,12 +159,6 @@ export const profileRoutes: FixtureRoutes = {
     return ok(null);
   }),
 
-  '/Api/User/UpdateLogo': own('Id', (_db, body, user) => {
-    if (!filled(body, 'Content')) return fail(MSG_BAD_REQUEST);
-    user.Logo = text(body, 'Content');
-    return ok(null);
-  }),
-
   '/Api/User/TeacherInformation': own('Id', (_db, body, user) => {
     const sex = num(body, 'Sex');
     if (!filled(body, 'UserName') || !SEX.has(sex) || !(num(body, 'ProfessorMajorId') > 0)) return fail(MSG_BAD_REQUEST);
