@@ -19,12 +19,12 @@ function page<T>(rows: T[], body: Body): T[] {
   return rows.slice((at - 1) * size, at * size);
 }
 
-function allHours(db: FixtureDb): FixtureClassHour[] {
+export function allHours(db: FixtureDb): FixtureClassHour[] {
   return [...db.classHours].sort(byStart);
 }
 
 /** A class hour as it leaves the server. */
-function publicHour(hour: FixtureClassHour) {
+export function publicHour(hour: FixtureClassHour) {
   const { Id, Type, Title, StartTime, EndTime, ClassHourState, CovertAddress, IsEvaluate } = hour;
   return { Id, Type, Title, StartTime, EndTime, ClassHourState, CovertAddress, IsEvaluate };
 }
