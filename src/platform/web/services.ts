@@ -100,6 +100,8 @@ export function createWebPlatform(look: string): Platform {
       'saveFile',
       'removeSavedFile',
       'drawableUrl',
+      'cacheSize',
+      'clearCache',
     ]),
     toAbsolutePath: (path) => path,
   };
@@ -169,6 +171,7 @@ export function createWebPlatform(look: string): Platform {
       'getInfo',
       'compress',
       'preview',
+      'saveToAlbum',
     ]),
     appPackage: {
       ...lazyService(
