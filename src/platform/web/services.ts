@@ -121,6 +121,18 @@ export function createWebPlatform(look: string): Platform {
     () => import('./location').then((module) => module.createWebGeocoder(import.meta.env.VITE_GEOCODER_URL ?? '')),
     ['reverse'],
   );
+  const location = lazyService(
+    'location',
+    () =>
+      import('./location').then((module) =>
+        module.createWebLocation({
+          geocoder,
+          fixedPoint: module.readFixedPoint(import.meta.env.VITE_FIXED_POSITION),
+          geolocation: navigator.geolocation,
+        }),
+      ),
+    ['getCurrentPosition'],
+  );
   let system: SystemInfo | null = null;
   const files: FileSystem = {
     ...lazyService('files', () => import('./files').then((module) => module.createWebFiles()), [
@@ -134,6 +146,7 @@ export function createWebPlatform(look: string): Platform {
     toAbsolutePath: (path) => path,
   };
   const room = createSimRoom();
+  const mapView = createLazyMapView(files);
   const share = lazyService('share', () => import('../sim/share').then((module) => module.createSimShare((path) => files.drawableUrl(path))), [
     'getProviders',
     'share',
@@ -146,19 +159,13 @@ export function createWebPlatform(look: string): Platform {
     nativeDialog: lazyService('nativeDialog', () => import('../sim/dialogs').then((module) => module.createNativeDialog()), ['show']),
     guestPrompt: lazyService('guestPrompt', () => import('../sim/dialogs').then((module) => module.createGuestPrompt()), ['show']),
     clipboard,
-    location: lazyService(
-      'location',
-      () =>
-        import('./location').then((module) =>
-          module.createWebLocation({
-            geocoder,
-            fixedPoint: module.readFixedPoint(import.meta.env.VITE_FIXED_POSITION),
-            geolocation: navigator.geolocation,
-          }),
-        ),
-      ['getCurrentPosition'],
-    ),
+    location,
     geocoder,
+    places: lazyService(
+      'places',
+      () => import('../sim/places').then((module) => module.createSimPlaces({ map: mapView, geocoder, location })),
+      ['choose'],
+    ),
     log: console,
     clock: { now: () => Date.now() },
     random: Math.random,
@@ -195,7 +202,7 @@ export function createWebPlatform(look: string): Platform {
       ]),
       packageName: () => 'com.orvan.app',
     },
-    images: lazyService('images', () => import('./media').then((module) => module.createWebImages(files)), [
+    images: lazyService('images', () => import('./images').then((module) => module.createWebImages(files)), [
       'getInfo',
       'compress',
       'preview',
@@ -243,7 +250,7 @@ export function createWebPlatform(look: string): Platform {
       'open',
       'close',
     ]),
-    map: { component: createLazyMapView(files) },
+    map: { component: mapView },
     video: createWebVideo(),
   };
 }
