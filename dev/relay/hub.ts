@@ -18,6 +18,8 @@ export interface RelayHub {
   /** Puts one event on a window's stream; false when the window has none open. */
   send(windowId: string, type: string, data: unknown): boolean;
   isOpen(windowId: string): boolean;
+  /** Cuts a window's stream as a dropped network would (tests); false when it has none open. */
+  drop(windowId: string): boolean;
   onClose(listener: (windowId: string) => void): void;
   onReset(listener: () => void): void;
   /** Ends every stream and forgets every service's state. */
@@ -98,6 +100,12 @@ export function createRelayHub(): RelayHub {
       return true;
     },
     isOpen: (windowId) => streams.has(windowId),
+    drop(windowId) {
+      const res = streams.get(windowId);
+      // Destroyed rather than ended: the window sees a broken stream, and its close is told as always.
+      res?.destroy();
+      return !!res;
+    },
     onClose(listener) {
       closeListeners.push(listener);
     },
