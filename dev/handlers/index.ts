@@ -11,6 +11,7 @@ import { orderRoutes } from './order.ts';
 import { planningRoutes } from './planning.ts';
 import { classesRoutes } from './classes.ts';
 import { marketRoutes } from './market.ts';
+import { profileRoutes } from './profile.ts';
 import { mineRoutes } from './mine.ts';
 
 export const defaultRoutes: FixtureRoutes = {
@@ -25,5 +26,6 @@ export const defaultRoutes: FixtureRoutes = {
   ...classesRoutes,
   ...marketRoutes,
   ...nearbyRoutes,
+  ...profileRoutes,
   ...mineRoutes,
 };
