@@ -54,6 +54,8 @@ for (const { provider, type } of [
     secondPerson,
     fixture,
   }) => {
+    // Two phones, several sign-ins and a sign-out through the settings page.
+    test.slow();
     const student = fixture.db.users.find((u) => u.Id === STUDENT_ID) as FixtureUser;
     const outsideSignIns = () => fixture.calls.filter((call) => call.path === '/Api/User/LoginThree' && call.body.Type === type);
     const outsideOpenIds = () => outsideSignIns().map((call) => call.body.Openid);

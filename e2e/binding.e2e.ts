@@ -24,6 +24,8 @@ test("a guest's WeChat account, bound to the teacher's phone, signs in as the te
   secondPerson,
   fixture,
 }) => {
+  // Two phones, several sign-ins and a sign-out through the settings page.
+  test.slow();
   const teacher = fixture.db.users.find((u) => u.Id === TEACHER_ID) as FixtureUser;
   expect(teacher.WeChatOpenid).toBe('');
   const weixinOpenIds = () =>
