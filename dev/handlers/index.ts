@@ -11,6 +11,7 @@ import { orderRoutes } from './order.ts';
 import { planningRoutes } from './planning.ts';
 import { classesRoutes } from './classes.ts';
 import { marketRoutes } from './market.ts';
+import { teacherListsRoutes } from './teacherLists.ts';
 import { profileRoutes } from './profile.ts';
 import { mineRoutes } from './mine.ts';
 
@@ -26,6 +27,7 @@ export const defaultRoutes: FixtureRoutes = {
   ...classesRoutes,
   ...marketRoutes,
   ...nearbyRoutes,
+  ...teacherListsRoutes,
   ...profileRoutes,
   ...mineRoutes,
 };

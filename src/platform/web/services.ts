@@ -174,7 +174,7 @@ export function createWebPlatform(look: string): Platform {
       ]),
       packageName: () => 'com.orvan.app',
     },
-    images: lazyService('images', () => import('./media').then((module) => module.createWebImages(files)), [
+    images: lazyService('images', () => import('./images').then((module) => module.createWebImages(files)), [
       'getInfo',
       'compress',
       'preview',
