@@ -11,6 +11,8 @@ import { addImChannel, type ImRelay } from './relay/im.ts';
 import { addRtcChannel, type RtcRelay } from './relay/rtc.ts';
 import { addPushChannel, type PushRelay } from './relay/push.ts';
 import { addRoomChannel, type RoomRelay } from './relay/room.ts';
+import { addLiveChannel, type LiveRelay } from './relay/live.ts';
+import { masterStreamRules } from './handlers/masterClass.ts';
 import { confirmPayment } from './handlers/order.ts';
 import { answerGeocoder } from './geocoder.ts';
 import { answerClip, answerPicture } from './media.ts';
@@ -84,6 +86,8 @@ export interface FixtureApi {
   readonly push: PushRelay;
   /** The live-room plugin's chat groups. */
   readonly room: RoomRelay;
+  /** The live streams of master classes and their players. */
+  readonly live: LiveRelay;
 }
 
 const MAX_BODY = 50 * 1024 * 1024;
@@ -162,6 +166,11 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
     secretKey: options.imSecretKey ?? setting('VITE_TX_IM_SECRETKEY'),
     now: options.now,
   });
+
+  const live = addLiveChannel(
+    relay,
+    masterStreamRules(() => db, (windowId) => room.accountOf(windowId)),
+  );
 
   function script(path: string, envelope: Envelope, times = Infinity): void {
     scripts.set(key(path), { envelope, times });
@@ -339,5 +348,6 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
     pushes: { get: () => pushes },
     push: { value: push },
     room: { value: room },
+    live: { value: live },
   }) as FixtureApi;
 }

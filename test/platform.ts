@@ -40,6 +40,7 @@ import { createMemorySqlite } from './sqlite';
 import { createFakeIm } from './im';
 import { createFakeRoom } from './trtc';
 import { createFakeLiveRoom } from './liveRoom';
+import { createFakeLive } from './livePush';
 
 export interface ShownNativeDialog {
   settings: NativeDialogSettings;
@@ -488,6 +489,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
   const sqlite = createMemorySqlite();
   const im = createFakeIm(() => clock.time);
   const room = createFakeRoom();
+  const live = createFakeLive();
   const liveRoom = createFakeLiveRoom();
   // Downloads that wait until released, by address.
   const heldDownloads = new Map<string, Promise<void>>();
@@ -748,6 +750,9 @@ export function createFakePlatform(options: FakeOptions = {}) {
     trtc: room.cloud,
     playView: room.service,
     liveRoom: liveRoom.plugin,
+    livePusher: live.pusher,
+    pushView: live.pushView,
+    avPlayer: live.avPlayer,
     chooser: {
       chooseImage(options) {
         return new Promise((resolve, reject) => {
@@ -870,6 +875,8 @@ export function createFakePlatform(options: FakeOptions = {}) {
     room,
     /** The live-room plugin: its calls, scripted answers, room messages. */
     liveRoom,
+    /** The pusher module and the pusher and player views: calls, push answers, reported events. */
+    live,
     /** Push messages received and tapped. */
     push,
     files,

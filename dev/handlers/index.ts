@@ -11,6 +11,7 @@ import { orderRoutes } from './order.ts';
 import { planningRoutes } from './planning.ts';
 import { classesRoutes } from './classes.ts';
 import { marketRoutes } from './market.ts';
+import { masterClassRoutes } from './masterClass.ts';
 
 export const defaultRoutes: FixtureRoutes = {
   ...userRoutes,
@@ -24,4 +25,5 @@ export const defaultRoutes: FixtureRoutes = {
   ...classesRoutes,
   ...marketRoutes,
   ...nearbyRoutes,
+  ...masterClassRoutes,
 };
