@@ -41,6 +41,7 @@ import { createFakeIm } from './im';
 import { createFakeRoom } from './trtc';
 import { createFakeLiveRoom } from './liveRoom';
 import { createFakeLive } from './livePush';
+import { createFakeClPermission } from './clPermission';
 
 export interface ShownNativeDialog {
   settings: NativeDialogSettings;
@@ -491,6 +492,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
   const room = createFakeRoom();
   const live = createFakeLive();
   const liveRoom = createFakeLiveRoom();
+  const clPermission = createFakeClPermission();
   // Downloads that wait until released, by address.
   const heldDownloads = new Map<string, Promise<void>>();
   // Local files by path, each holding the address it came from.
@@ -753,6 +755,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
     livePusher: live.pusher,
     pushView: live.pushView,
     avPlayer: live.avPlayer,
+    clPermission: clPermission.plugin,
     chooser: {
       chooseImage(options) {
         return new Promise((resolve, reject) => {
@@ -877,6 +880,8 @@ export function createFakePlatform(options: FakeOptions = {}) {
     liveRoom,
     /** The pusher module and the pusher and player views: calls, push answers, reported events. */
     live,
+    /** The permission plugin: its checks, and the code each device answers. */
+    clPermission,
     /** Push messages received and tapped. */
     push,
     files,

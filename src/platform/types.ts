@@ -527,6 +527,18 @@ export interface PlayViewService {
   component: Component;
 }
 
+/** What the permission plugin answers a check with: 1 granted, 0 refused, any other value no device. */
+export interface PermissionCheckAnswer {
+  code: number;
+}
+
+/** The native plugin "CL-Permission": the camera and microphone checks, and the application's settings page. */
+export interface ClPermissionPlugin {
+  checkCamera(callback?: (answer: PermissionCheckAnswer) => void): void;
+  checkMicrophone(callback?: (answer: PermissionCheckAnswer) => void): void;
+  goSettingPage(): void;
+}
+
 /** Every answer of the live-room plugin: code 0 is a success; a room message carries `message`. */
 export interface LiveRoomAnswer {
   code: number;
@@ -860,6 +872,7 @@ export interface Platform {
   livePusher: LivePusher;
   pushView: PushViewService;
   avPlayer: AvPlayerService;
+  clPermission: ClPermissionPlugin;
   chooser: MediaChooser;
   audio: AudioService;
   videoThumbnail: VideoThumbnailPlugin;

@@ -169,6 +169,31 @@ describe('address page', () => {
     expect(h.exists('.city-select__big')).toBe(false);
   });
 
+  it('keeps the tapped letter current while the list scrolls past the letters before it', async () => {
+    const { h } = await openPage();
+    const list = h.find('.city-select__list');
+    list.scrollTo = () => undefined;
+    const offsets = [0];
+    for (const group of DEFAULT_CITIES.slice(0, 7)) offsets.push(offsets[offsets.length - 1] + 30 + 40 * group.list.length);
+    const scrollTo = async (top: number) => {
+      list.scrollTop = top;
+      list.dispatchEvent(new Event('scroll'));
+      await h.settle();
+    };
+    const current = () => h.find('.city-select__current').textContent;
+
+    h.findAll('.city-select__label')[6].click();
+    await h.settle();
+    // On its way the smooth scroll passes the groups above the tapped one, then rests on its start.
+    for (const passed of offsets.slice(1, 6)) await scrollTo(passed + 5);
+    expect(current()).toBe(DEFAULT_CITIES[6].initial);
+    await scrollTo(offsets[6]);
+    expect(current()).toBe(DEFAULT_CITIES[6].initial);
+    // Once there, the list follows the person's own scrolling again.
+    await scrollTo(offsets[5] + 5);
+    expect(current()).toBe(DEFAULT_CITIES[5].initial);
+  });
+
   it.each([
     { platform: 'ios' as const, hides: 1 },
     { platform: 'android' as const, hides: 0 },

@@ -3,6 +3,7 @@ import type { LiveRoomAnswer, PushMessage } from '@/platform';
 import { fakeRelay } from './fakeRelay';
 import { createSimPush } from '@/platform/sim/push';
 import { createSimLiveRoom } from '@/platform/sim/liveRoom';
+import { createSimClPermission } from '@/platform/sim/clPermission';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -100,5 +101,36 @@ describe('the live-room stand-in', () => {
     const answer = await new Promise<LiveRoomAnswer>((resolve) => plugin.joinGroup({ groupId: 'g1' }, resolve));
     expect(answer.code).toBe(6014);
     expect(relay.posts).toEqual([]);
+  });
+});
+
+describe('the permission plugin stand-in', () => {
+  const browserHolding = (states: Partial<Record<string, PermissionState | Error>>) =>
+    ({
+      query: async ({ name }: PermissionDescriptor) => {
+        const state = states[name];
+        if (state instanceof Error) throw state;
+        return { state: state ?? 'prompt' } as PermissionStatus;
+      },
+    }) as Permissions;
+
+  it.each([
+    ['denied', 0],
+    ['granted', 1],
+    ['prompt', 1],
+    [new TypeError('camera is not a valid permission name'), 1],
+  ] as const)('answers a camera held as %s with code %i, asking nobody', async (state, code) => {
+    const plugin = createSimClPermission(browserHolding({ camera: state }));
+    const answer = await new Promise((resolve) => plugin.checkCamera(resolve));
+    expect(answer).toEqual({ code });
+  });
+
+  it('checks the microphone apart from the camera, and only logs the settings page', async () => {
+    const log = { log: vi.fn() };
+    const plugin = createSimClPermission(browserHolding({ camera: 'granted', microphone: 'denied' }), log);
+    expect(await new Promise((resolve) => plugin.checkMicrophone(resolve))).toEqual({ code: 0 });
+    plugin.checkMicrophone();
+    plugin.goSettingPage();
+    expect(log.log).toHaveBeenCalledWith('[CL-Permission] goSettingPage');
   });
 });

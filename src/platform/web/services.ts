@@ -205,6 +205,11 @@ export function createWebPlatform(look: string): Platform {
       'deleteGroup',
       'sendRoomTextMsg',
     ]),
+    clPermission: lazyService('clPermission', () => import('../sim/clPermission').then((module) => module.createSimClPermission()), [
+      'checkCamera',
+      'checkMicrophone',
+      'goSettingPage',
+    ]),
     ...createLazyMedia(dialogs, (path) => files.drawableUrl(path)),
     share,
     shareSheet: lazyService('shareSheet', () => import('../sim/share').then((module) => module.createSimShareSheet(clipboard, share)), [
