@@ -9,15 +9,23 @@ interface Placing {
   $refs: Record<string, unknown>;
 }
 
-type Args<V, K extends keyof V> = V[K] extends (...args: infer A) => unknown ? A : never;
-
 function viewOf(vm: Placing): object | null {
   return (vm.$refs.view as object | undefined) ?? null;
 }
 
-/** Calls a method of the view under the ref "view" (a room view unless the view's methods are named). */
-export function callView<V extends object = PlayViewMethods, K extends keyof V = keyof V>(vm: Placing, method: K, ...args: Args<V, K>): void {
-  const call = (view: object) => ((view as V)[method] as (...a: unknown[]) => void)(...args);
+/** Runs the call on the view under the ref "view", now or once it has mounted. */
+export function withView<V extends object>(vm: Placing, call: (view: V) => void): void {
+  const view = viewOf(vm) as V | null;
+  if (view) {
+    call(view);
+    return;
+  }
+  waiting.set(vm, [...(waiting.get(vm) ?? []), call as (view: object) => void]);
+}
+
+/** Calls a method of the room view under the ref "view". */
+export function callView<K extends keyof PlayViewMethods>(vm: Placing, method: K, ...args: Parameters<PlayViewMethods[K]>): void {
+  const call = (view: object) => ((view as PlayViewMethods)[method] as (...a: unknown[]) => void)(...args);
   const view = viewOf(vm);
   if (view) {
     call(view);
