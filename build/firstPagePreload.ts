@@ -1,6 +1,6 @@
 // The page the start opens is asked for in the first round, with the entry, rather than after
 // start-up has run: a small script in index.html reads whether a login is stored (as the web
-// store keeps it) and preloads the entry page's chunks, and the sign-in page's when there is none.
+// store keeps it) and preloads the entry page's chunks, or the sign-in page's when there is none.
 import type { Plugin, Rollup } from 'vite';
 
 type OutputBundle = Rollup.OutputBundle;
@@ -97,13 +97,9 @@ export function firstPagePreload(pages: FirstPages): Plugin {
           return chunk ? filesOf(bundle, chunk, loaded) : null;
         };
         const signedIn = lists(pages.signedIn) ?? lists(pages.signedInFallback);
-        const login = lists(pages.signedOut);
-        if (!signedIn || !login) throw new Error('first-page-preload: a first page has no chunk');
-        // The start opens the entry page before it finds no login and relaunches to sign-in.
-        const signedOut = {
-          js: [...new Set([...signedIn.js, ...login.js])],
-          css: [...new Set([...signedIn.css, ...login.css])],
-        };
+        // Without a stored login the start opens the sign-in page directly.
+        const signedOut = lists(pages.signedOut);
+        if (!signedIn || !signedOut) throw new Error('first-page-preload: a first page has no chunk');
         const script = preloadScript({ base, prefix: pages.storePrefix, keys: pages.loginKeys, user: pages.userRecordKey, signedIn, signedOut });
         // Right after the character set, ahead of the style sheets an inline script would wait for.
         const charset = /<meta charset[^>]*>/i;

@@ -14,6 +14,8 @@ import { addRoomChannel, type RoomRelay } from './relay/room.ts';
 import { addLiveChannel, type LiveRelay } from './relay/live.ts';
 import { masterStreamRules } from './handlers/masterClass.ts';
 import { confirmPayment } from './handlers/order.ts';
+import { confirmRecharge } from './handlers/mine.ts';
+import { answerQrPicture } from './qrPicture.ts';
 import { answerGeocoder } from './geocoder.ts';
 import { answerClip, answerPicture } from './media.ts';
 import { answerReplay } from './replay.ts';
@@ -293,7 +295,9 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
     if (req.method !== 'POST') return send(res, 405);
     const body = parseRecord(await readBody(req));
     if (!body || typeof body.provider !== 'string' || typeof body.orderInfo !== 'string') return send(res, 400);
-    send(res, 200, { ok: confirmPayment(db, body.provider, body.orderInfo) });
+    const confirmed = confirmPayment(db, body.provider, body.orderInfo) || confirmRecharge(db, body.provider, body.orderInfo);
+    for (const sent of db.outbox.splice(0)) sendPush(sent);
+    send(res, 200, { ok: confirmed });
   }
 
   async function answerH5(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -316,6 +320,7 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
     // The server's H5 site: one page whose hash route says what it shows.
     else if (pathname === '/h5' || pathname.startsWith('/h5/')) work = answerH5(req, res);
     else if (pathname === '/geocoder/reverse') work = Promise.resolve(answerGeocoder(req, res));
+    else if (pathname.startsWith('/fixture-qr/')) work = answerQrPicture(req, res, pathname, db);
     else if (pathname.startsWith('/fixture-pictures/')) work = Promise.resolve(answerPicture(req, res, pathname));
     else if (pathname === '/fixture-media/showcase.webm') work = answerClip(req, res);
     else if (pathname.startsWith('/replay/')) work = answerReplay(req, res);

@@ -16,11 +16,10 @@ const KB = 1024;
 const BUDGET = { js: 67 * KB, css: 12 * KB };
 
 // The start opens the entry page (or, while it has no file, the not-available page of the entry
-// with its empty-state control), then, without
-// a stored login, relaunches to the sign-in page: each list holds one page or its stand-in.
+// with its empty-state control) with a stored login, and the sign-in page directly without one.
 const ENTRY_PAGE = ['src/pages/index/Home.vue', 'src/screen/components/controls/empty.ts'];
 const SCREENS = [
-  { name: 'sign-in screen', pages: [ENTRY_PAGE, ['src/pages/public/mine/Login.vue']] },
+  { name: 'sign-in screen', pages: [['src/pages/public/mine/Login.vue']] },
   { name: 'home tab shell', pages: [ENTRY_PAGE] },
 ];
 

@@ -13,36 +13,25 @@ import {
   showSuccessToast,
 } from '@/common/extend';
 import { ShownFailure, describeError, isShownFailure } from '@/common/failure';
-import { AWAIT_BIND_KEY } from '@/common/constants';
 import { TAB_NEARBY_ICONS, TAB_RELEASE_ICONS } from '@/pages';
 import { tencentIM } from '@/common/tencentIM';
+import type { User } from '@/common/session';
+import {
+  STUDENT,
+  TEACHER,
+  announce,
+  clearLogin,
+  filled,
+  restoreLogin,
+  saveLogin,
+  userId as storedUserId,
+  userRole,
+  userToken as storedToken,
+} from '@/common/session';
 
 // ---- types ----
 
-/** The account record of sign-in, registration and "/Api/User/GetUser", stored whole as "userInfo". */
-export interface User {
-  Id: number;
-  Token: string;
-  /** 1 teacher, 2 student. */
-  IsType: number;
-  /** 1: the account may switch role. */
-  IsSwitch?: number;
-  Name?: string | null;
-  UserName?: string | null;
-  Phone?: string;
-  Logo?: string;
-  Sex?: number;
-  Birthday?: string | number;
-  Balance?: number;
-  Commission?: number;
-  Integral?: number;
-  ProfessionalState?: number;
-  EducationState?: number;
-  TeacherCertificationState?: number;
-  IdAuthenticationState?: number;
-  IsMemberFee?: number;
-  [field: string]: unknown;
-}
+export type { User };
 
 export interface GlobalData {
   userId: string | number;
@@ -85,9 +74,6 @@ export interface AppObject extends AppHooks {
 // ---- settings ----
 
 const LOGIN_PAGE = '/pages/public/mine/Login';
-const LOGIN_KEYS = ['userId', 'userToken', 'userType'] as const;
-const TEACHER = 1;
-const STUDENT = 2;
 const NOT_SWITCHABLE = '当前账号不支持角色切换';
 const BAD_ANSWER = '接口返回异常';
 const SWITCH_TOAST_MS = 800;
@@ -102,10 +88,6 @@ const OPEN: Record<OpenWay, (url: string) => Promise<boolean>> = {
 };
 
 // ---- helpers ----
-
-function filled(value: unknown): boolean {
-  return value !== '' && value !== null && value !== undefined;
-}
 
 /** Failures already shown to the person need nothing more; anything else is logged. */
 function logUnlessShown(where: string, error: unknown): void {
@@ -153,29 +135,26 @@ export function createAppObject(): AppObject {
   // The first show comes straight after launch; only later ones are returns to the foreground.
   let firstShow = true;
 
-  function updateUserInfo(user: User): void {
+  function applyUser(user: User): void {
     globalData.userId = user.Id;
     globalData.userToken = user.Token;
     globalData.userType = user.IsType;
     globalData.canSwitchRole = Number(user.IsSwitch) === 1;
-
-    const storage = platform().storage;
-    storage.set('userId', user.Id);
-    storage.set('userToken', user.Token);
-    storage.set('userType', user.IsType);
-    storage.set('userInfo', user);
-
+    saveLogin(user);
     // The messaging login reads the stored record, so it comes after it is stored.
     imLogin();
     void checkHasActivingCourse();
   }
 
+  function updateUserInfo(user: User): void {
+    applyUser(user);
+    announce('signIn', user);
+  }
+
   function checkLoginStatus(): void {
-    const storage = platform().storage;
-    const stored = LOGIN_KEYS.every((key) => filled(storage.get(key)));
-    const user = storage.get('userInfo');
     // Without the record there is nothing to apply: that counts as signed out too.
-    if (stored && isRecord(user)) updateUserInfo(user as User);
+    const user = restoreLogin();
+    if (user) applyUser(user);
     else forceUserToLogin();
   }
 
@@ -183,11 +162,7 @@ export function createAppObject(): AppObject {
     globalData.userId = '';
     globalData.userToken = '';
     globalData.userType = '';
-    const storage = platform().storage;
-    for (const key of [...LOGIN_KEYS, 'userInfo']) storage.remove(key);
-    // The pending outside account was proved by the login that ends here; left behind, it would be
-    // attached to whoever signs in next on this device.
-    storage.remove(AWAIT_BIND_KEY);
+    if (clearLogin()) announce('signOut');
   }
 
   function forceUserToLogin(): void {
@@ -198,8 +173,7 @@ export function createAppObject(): AppObject {
 
   function getUserToken(): string {
     if (filled(globalData.userToken)) return globalData.userToken;
-    const stored = platform().storage.get('userToken');
-    return filled(stored) ? String(stored) : '';
+    return storedToken();
   }
 
   function openPage(path: string, checkLogin = false, way: OpenWay = 'navigateTo'): Promise<boolean> {
@@ -221,7 +195,7 @@ export function createAppObject(): AppObject {
 
     let user: unknown;
     try {
-      const answer = await post<User>('/Api/User/GetUser', { Id: platform().storage.get('userId') });
+      const answer = await post<User>('/Api/User/GetUser', { Id: storedUserId() });
       user = answer.data;
     } catch (error) {
       // The stored record is still the old role's: the global role goes back with it.
@@ -235,8 +209,8 @@ export function createAppObject(): AppObject {
       throw new ShownFailure(BAD_ANSWER);
     }
 
-    updateUserInfo(user as User);
-    platform().events.emit('accountSwitch', user);
+    applyUser(user as User);
+    announce('accountSwitch', user as User);
 
     if (!showToast) return;
     showSuccessToast('切换成功');
@@ -247,7 +221,7 @@ export function createAppObject(): AppObject {
     try {
       const teacher = Number(globalData.userType) === TEACHER;
       const path = '/Api/ClassHour/' + (teacher ? 'GetTeacherIdClassHour' : 'GetStudentIdClassHour');
-      const answer = await post<ActiveClassHour | null>(path, { Id: platform().storage.get('userId') });
+      const answer = await post<ActiveClassHour | null>(path, { Id: storedUserId() });
       const course = answer.data;
       if (!isRecord(course)) return;
 
@@ -275,7 +249,7 @@ export function createAppObject(): AppObject {
 
   async function analysisBargainWord(): Promise<void> {
     try {
-      const userId = platform().storage.get('userId');
+      const userId = storedUserId();
       if (!filled(userId)) return;
       const text = (await platform().clipboard.read()) || '';
       if (!BARGAIN_WORD.test(text)) return;
@@ -297,7 +271,7 @@ export function createAppObject(): AppObject {
 
   function updateTabbarDisplay(): void {
     // Compared as the number: a role stored as text is not a teacher here.
-    const teacher = platform().storage.get('userType') === TEACHER;
+    const teacher = userRole() === TEACHER;
     if (teacher) setTabBarItem(2, { text: '发布', ...TAB_RELEASE_ICONS });
     else setTabBarItem(2, { text: '附近', ...TAB_NEARBY_ICONS });
   }

@@ -459,6 +459,8 @@ export function createFakePlatform(options: FakeOptions = {}) {
     restarts: 0,
     updateDialogs: [] as ShownUpdateDialog[],
     systemOpened: [] as string[],
+    cacheClears: 0,
+    albumSaves: [] as string[],
     /** Element ids a video controller was made for, in order. */
     videoContexts: [] as string[],
     videoActions: [] as Array<{ id: string; action: 'play' | 'pause' }>,
@@ -486,6 +488,9 @@ export function createFakePlatform(options: FakeOptions = {}) {
     installFails: false,
     /** Saving a temporary file fails while set. */
     saveFails: false,
+    /** What the application's cache holds, in bytes. */
+    cacheBytes: 0,
+    albumFails: false,
   };
   const sqlite = createMemorySqlite();
   const im = createFakeIm(() => clock.time);
@@ -635,6 +640,14 @@ export function createFakePlatform(options: FakeOptions = {}) {
         if (!kept.has(path)) throw new Error(`drawableUrl:fail no file ${path}`);
         return `blob:fake/${path}`;
       },
+      async cacheSize() {
+        return state.cacheBytes;
+      },
+      async clearCache() {
+        record.cacheClears += 1;
+        state.cacheBytes = 0;
+        files.temp.clear();
+      },
     },
     push: {
       clientId: () => state.pushClientId,
@@ -709,6 +722,10 @@ export function createFakePlatform(options: FakeOptions = {}) {
       },
       preview(options) {
         record.previews.push(options);
+      },
+      async saveToAlbum(path) {
+        if (state.albumFails) throw new Error('saveImageToPhotosAlbum:fail');
+        record.albumSaves.push(path);
       },
     },
     appPackage: {

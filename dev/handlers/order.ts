@@ -4,6 +4,7 @@ import type { FixtureDb } from '../fixtures/db.ts';
 import type { FixtureCourse, FixtureOrder } from '../fixtures/courses.ts';
 import type { FixtureUser } from '../fixtures/users.ts';
 import { MSG_ILLEGAL, fail, num, ok, text, type FixtureRoutes } from '../routes.ts';
+import { MSG_NO_MONEY, balanceCents, moveBalance } from './mine.ts';
 
 const ALIPAY = 1;
 const WECHAT = 2;
@@ -94,8 +95,9 @@ export const orderRoutes: FixtureRoutes = {
       const invitation = text(body, 'InvitationUserId') || '0';
       if (held) db.orders.splice(db.orders.indexOf(held), 1);
       if (payType === BALANCE) {
-        if (buyer.Balance < course.PresentPrice) return fail('余额不足');
-        buyer.Balance = Math.round((buyer.Balance - course.PresentPrice) * 100) / 100;
+        const price = Math.round(course.PresentPrice * 100);
+        if (balanceCents(buyer) < price) return fail(MSG_NO_MONEY);
+        moveBalance(db, buyer, -price, 2);
         const order = newOrder(db, buyer, course, { PayType: BALANCE, InvitationUserId: invitation });
         settle(db, order);
         return ok(null);

@@ -2,6 +2,7 @@
 import { createHash } from 'node:crypto';
 import type { CodePurpose, FixtureDb } from '../fixtures/db.ts';
 import { FIXTURE_SMS_CODE, OPEN_ID_FIELD, OUTSIDE_PICTURE, OUTSIDE_PROFILE_FIELD, makeUser, type FixtureUser, type PublicUser } from '../fixtures/users.ts';
+import { invitationFields, publicProfile } from './mine.ts';
 import { MSG_BAD_REQUEST, MSG_ILLEGAL, fail, num, ok, publicUser, text, type Body, type Envelope, type FixtureRoutes } from '../routes.ts';
 
 export const MSG_WRONG_LOGIN = '账号或密码错误';
@@ -191,9 +192,9 @@ export const userRoutes: FixtureRoutes = {
       const user = byId(db, num(body, 'Id'));
       if (!user) return fail(MSG_NO_USER);
       // An account with both roles is read under the role the caller now holds.
-      const record: Partial<PublicUser> = { ...publicUser(user), IsType: user.IsSwitch === 1 ? role : user.IsType };
-      // A token is a login: only its own account reads it.
-      if (user.Id !== caller?.Id) delete record.Token;
+      // Another account shows its public profile only: no login, money, phone, bindings or invitations.
+      if (user.Id !== caller?.Id) return ok(publicProfile(user));
+      const record: Partial<PublicUser> = { ...publicUser(user), ...invitationFields(user), IsType: user.IsSwitch === 1 ? role : user.IsType };
       return ok(record);
     },
   },

@@ -2,13 +2,23 @@
 // account, the agreement check, the page a new login lands on, and the few platform calls they make.
 import { platform } from '@/platform';
 import type { AlipayLoginAnswer, OAuthUserInfo } from '@/platform';
-import { getApp, reLaunch } from '@/screen';
+import { appWith, reLaunch } from '@/screen';
 import { post } from '@/common/request';
 import type { ApiResponse } from '@/common/request';
 import { showSuccessToast, showTips } from '@/common/extend';
 import { isShownFailure, refuse } from '@/common/failure';
 import { AWAIT_BIND_KEY } from '@/common/constants';
-import type { AppObject, User } from '@/App';
+import { isGuest, isGuestId } from '@/common/session';
+import type { User } from '@/common/session';
+
+/** What a completed login needs of the application object. */
+interface LoginApp {
+  updateUserInfo(user: User): void;
+}
+
+function signInOnApp(user: User): void {
+  appWith<LoginApp>('updateUserInfo').updateUserInfo(user);
+}
 
 // ---- outside providers ----
 
@@ -74,16 +84,11 @@ export function removeAwaitBindTreeAccount(): void {
 
 // ---- accounts ----
 
-const GUEST_ID_FROM = 10_000_000;
-
-/** Ids from ten million up are guest accounts. */
-export function isGuestId(id: unknown): boolean {
-  return Number(id) >= GUEST_ID_FROM;
-}
+export { isGuestId };
 
 /** Whether the stored login is a guest account's. */
 export function isVisitorSignedIn(): boolean {
-  return isGuestId(platform().storage.get('userId'));
+  return isGuest();
 }
 
 /** The fields of a signed-in `User` record that decide where the login lands. */
@@ -158,7 +163,7 @@ export function checkTreeAccountInfo(id: number): void {
  * without one leaves none) or attaches a pending one to a real account, and lands by the record.
  */
 export function completeLogin(user: User, outside?: AwaitBindTreeAccount): void {
-  getApp<AppObject>().updateUserInfo(user);
+  signInOnApp(user);
   if (isGuestId(user.Id)) {
     if (outside) saveAwaitBindTreeAccount(outside);
     else removeAwaitBindTreeAccount();
@@ -172,7 +177,7 @@ export function completeLogin(user: User, outside?: AwaitBindTreeAccount): void 
 /** The pending binding travelled with the registration: it goes whether or not one was stored. */
 export function completeRegistration(user: User, role: 1 | 2): void {
   removeAwaitBindTreeAccount();
-  getApp<AppObject>().updateUserInfo(user);
+  signInOnApp(user);
   void reLaunch(registerLandingRoute(role));
 }
 
@@ -184,7 +189,7 @@ export function phoneBindingLandingRoute(user: Pick<User, 'Name' | 'UserName'>):
 /** The pending binding went to the server with the phone binding, so it is spent before the login is stored. */
 export function completePhoneBinding(user: User): void {
   removeAwaitBindTreeAccount();
-  getApp<AppObject>().updateUserInfo(user);
+  signInOnApp(user);
   void reLaunch(phoneBindingLandingRoute(user));
 }
 

@@ -32,6 +32,7 @@ export {
   randomWord,
   randomNum,
 } from '@/common/extendFormat';
+import * as session from '@/common/session';
 
 // ---- shared helpers ----
 
@@ -62,21 +63,19 @@ export function getLiveRouteWithCourseType(
     logError(`[methods params] getLiveRouteWithCourseType: 未知的课程类型 ${String(courseType)}`);
     return '';
   }
-  const teacher = Number(platform().storage.get('userType')) === 1;
+  const teacher = session.isTeacher();
   let page = teacher ? pages[0] : pages[1];
   if (kind === 4 && teacher && forceViewer) page = MASTER_VIEWER;
   return buildRoute(page, { courseType: kind, courseHourId });
 }
 
-const GUEST_ID_FROM = 10_000_000;
 const GUEST_ROUTES = ['/pages/public/register/Index', '/pages/public/mine/Login'];
 
 /** Completes for an account; for a guest it offers registration or sign-in and never completes. */
 export function isMember(): Promise<void> {
   return new Promise<void>((resolve) => {
-    const userId = Number(platform().storage.get('userId'));
-    // A missing id reads as 0 (the empty text) or NaN: both count as an account.
-    if (!(userId >= GUEST_ID_FROM)) {
+    // A missing id reads as 0 (the empty text): that counts as an account.
+    if (!session.isGuest()) {
       resolve();
       return;
     }

@@ -8,6 +8,7 @@ import type { SqlRow, SqlValue } from '@/platform';
 import { db } from '@/common/dataBase';
 import { isRecord, post } from '@/common/request';
 import { describeError, isShownFailure } from '@/common/failure';
+import * as session from '@/common/session';
 
 // ---- types ----
 
@@ -205,7 +206,7 @@ async function history(options: HistoryOptions = {}): Promise<HistoryRow[]> {
 }
 
 async function getConversationList(): Promise<ConversationRow[]> {
-  const own = Number(platform().storage.get('userId'));
+  const own = Number(session.userId());
   if (!isId(own)) return [];
   const rows = await db.select('SELECT * FROM friendsList WHERE own = ? ORDER BY updateTime DESC', [own]);
   return rows as unknown as ConversationRow[];

@@ -5,11 +5,12 @@
 // It loads apart from the first screen, last of the start-up services (see CORE_SERVICES).
 import { platform } from '@/platform';
 import type { PushMessage } from '@/platform';
-import { buildRoute, currentRoute, getApp, navigateTo, screen } from '@/screen';
+import { buildRoute, currentRoute, appWith, navigateTo, screen } from '@/screen';
 import { NOTICE_TYPE_TO_PAGE_MAP } from '@/common/constants';
 import { getLiveRouteWithCourseType, showModal } from '@/common/extend';
 import { isRecord } from '@/common/request';
 import { describeError, isShownFailure } from '@/common/failure';
+import * as session from '@/common/session';
 
 // ---- types ----
 
@@ -46,7 +47,6 @@ type Way = 'received' | 'tapped';
 
 // ---- settings ----
 
-const GUEST_ID_FROM = 10_000_000;
 const TEACHER = 1;
 const CHAT_PAGE = '/pages/public/chat/Index';
 const MASTER_VIEWER = '/master/Play';
@@ -68,7 +68,7 @@ function text(value: unknown): string {
 }
 
 function app(): PushApp {
-  return getApp<PushApp>();
+  return appWith<PushApp>('globalData', 'forceUserToLogin', 'teacherSwitchAccount');
 }
 
 /** "/" and the top page's route, without its query. */
@@ -137,7 +137,7 @@ function repost(payload: PushPayload): void {
 
 function noticeTarget(msgType: string): string {
   if (msgType === 'userScore') {
-    return Number(platform().storage.get('userType')) === TEACHER ? POINTS_PAGES.teacher : POINTS_PAGES.student;
+    return session.isTeacher() ? POINTS_PAGES.teacher : POINTS_PAGES.student;
   }
   // Own entries only: a type such as "constructor" names no page.
   return Object.hasOwn(NOTICE_TYPE_TO_PAGE_MAP, msgType) ? NOTICE_TYPE_TO_PAGE_MAP[msgType] : '';
@@ -165,10 +165,10 @@ function openChat(payload: PushPayload): void {
 // ---- one message ----
 
 function handle(message: PushMessage, way: Way): void {
-  const userId = platform().storage.get('userId');
+  const userId = session.userId();
   if (!message || message.payload === undefined || message.payload === null || message.payload === '') return;
   // Nobody signed in, or a guest: dropped without a trace.
-  if (userId === '' || userId === null || userId === undefined || Number(userId) >= GUEST_ID_FROM) return;
+  if (userId === '' || session.isGuestId(userId)) return;
 
   const payload = readPayload(message.payload);
   if (payload) {

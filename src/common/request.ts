@@ -2,9 +2,10 @@
 // handle success only; a shown failure still fails the call so that their continuation never runs.
 import { platform } from '@/platform';
 import type { HttpCompletion, NetworkType, ObsAnswer, ObsUploadSettings } from '@/platform';
-import { getApp } from '@/screen';
+import { appWith } from '@/screen';
 import { showModal } from '@/common/extend';
 import { ShownFailure, describeError, markShown } from '@/common/failure';
+import { expireLogin, userId, userRole, userToken } from '@/common/session';
 import {
   API_CLIENT_TOKEN,
   HOST,
@@ -61,7 +62,7 @@ let app: RequestApp | null = null;
 function currentApp(): RequestApp | null {
   if (!app) {
     try {
-      app = getApp<RequestApp>();
+      app = appWith<RequestApp>();
     } catch {
       return null;
     }
@@ -86,12 +87,14 @@ function safely(work: () => void): void {
 
 // ---- headers ----
 
-/** Global data first, then the stored entry; empty values count as missing. */
-function loginValue(key: 'userId' | 'userToken' | 'userType', fallback: string | number): string {
+const STORED = { userId, userToken, userType: userRole } as const;
+
+/** Global data first, then the stored login; empty values count as missing. */
+function loginValue(key: keyof typeof STORED, fallback: string | number): string {
   const global = currentApp()?.globalData?.[key];
   if (global !== undefined && global !== null && global !== '') return String(global);
-  const stored = platform().storage.get(key);
-  if (stored !== undefined && stored !== null && stored !== '') return String(stored);
+  const stored = STORED[key]();
+  if (stored !== '') return String(stored);
   return String(fallback);
 }
 
@@ -132,7 +135,10 @@ function showFailure<T>(envelope: ApiResponse<T>, options: RequestOptions<T>): v
   const text = msg === '' ? BAD_ANSWER : msg;
   const expired = record.Status === -2 || msg === EXPIRED_MSG;
 
-  if (expired) safely(() => currentApp()?.clearUserInfo?.());
+  if (expired) {
+    safely(expireLogin);
+    safely(() => currentApp()?.clearUserInfo?.());
+  }
   const afterShown = () => {
     if (expired) safely(() => currentApp()?.forceUserToLogin?.());
     const after = options.showErrorSuccess;
@@ -245,9 +251,7 @@ export function uploadFile2Obs(
   extra: Record<string, unknown> = {},
   hideLoading = true,
 ): Promise<string> {
-  const stored = platform().storage.get('userId');
-  const userId = stored === undefined || stored === null ? '' : String(stored);
-  const fileName = `user${userId}_${platform().clock.now()}${extensionOf(localPath)}`;
+  const fileName = `user${String(userId())}_${platform().clock.now()}${extensionOf(localPath)}`;
   const settings: ObsUploadSettings = {
     bucketName: HUAWEI_OBS_BUCKET_NAME,
     savePositon: HUAWEI_OBS_UPLOAD_FOLDER,

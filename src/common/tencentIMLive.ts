@@ -10,6 +10,7 @@ import { installTencentIMMP, tencentIMMP } from '@/common/tencentIMMP';
 import type { ImServiceError } from '@/common/tencentIMMP';
 import { getAVChatGroupId, readStoredGroup, setAVChatGroupId } from '@/common/tencentIM';
 import type { GroupId, TencentIMAnswer } from '@/common/tencentIM';
+import * as session from '@/common/session';
 
 /** Called with every incoming room message: the plugin's callback object. */
 export type RoomSubscriber = (message: LiveRoomAnswer) => void;
@@ -67,7 +68,7 @@ function ask(run: (callback: LiveRoomCallback) => void, accepted: (answer: LiveR
 function leaveStoredGroup(): void {
   const groupId = getAVChatGroupId();
   if (empty(groupId)) return;
-  const user = platform().storage.get('userInfo');
+  const user = session.storedUser();
   const teacher = isRecord(user) && Number(user.IsType) === TEACHER;
   const leave = teacher ? deleteGroup : quiteGroup;
   leave(groupId as GroupId).catch(logFailure(teacher ? 'deleteGroup' : 'quiteGroup'));
@@ -76,7 +77,7 @@ function leaveStoredGroup(): void {
 // ---- login ----
 
 export async function login(): Promise<TencentIMAnswer> {
-  const user = platform().storage.get('userInfo');
+  const user = session.storedUser();
   if (!isRecord(user) || !user.Id) throw { errMsg: NOT_SIGNED_IN } satisfies ImServiceError;
   const answer = await ask((callback) =>
     room().login(

@@ -9,6 +9,7 @@ import { isRecord } from '@/common/request';
 import { describeError } from '@/common/failure';
 import { imLocalManage, installImLocalManage } from '@/common/imLocalManage';
 import type { ChatRecord } from '@/common/imLocalManage';
+import * as session from '@/common/session';
 
 // ---- types ----
 
@@ -144,7 +145,7 @@ function onError(error: ImAnswer): void {
 // ---- the service ----
 
 async function login(): Promise<ImAnswer> {
-  const user = platform().storage.get('userInfo');
+  const user = session.storedUser();
   if (!isRecord(user) || !user.Id) throw { errMsg: NOT_SIGNED_IN } satisfies ImServiceError;
   const userID = imUserId(text(user.Id));
   // The client of this call: a signature that comes late still goes to the client that asked for it.

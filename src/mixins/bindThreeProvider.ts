@@ -1,14 +1,14 @@
 // Binding the signed-in account to an account at an outside provider: the provider table, the
 // provider's authorisation, and the bind and unbind calls. Merged into the binding page.
 import { defineComponent } from 'vue';
-import { platform } from '@/platform';
 import { navigateBack } from '@/screen';
 import { isRecord, post } from '@/common/request';
 import type { ApiResponse } from '@/common/request';
 import { showMaskLoading, showModal, showTips } from '@/common/extend';
 import { ShownFailure } from '@/common/failure';
 import { authorizeWithAlipay, authorizeWithProvider } from '@/common/account';
-import type { User } from '@/App';
+import type { User } from '@/common/session';
+import * as session from '@/common/session';
 
 // ---- the providers ----
 
@@ -104,7 +104,7 @@ const BIND_FAILED = '绑定失败';
 const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 function storedUserId(): unknown {
-  return platform().storage.get('userId');
+  return session.userId();
 }
 
 export default defineComponent({

@@ -2,14 +2,13 @@
 // leaving it, the start, end and leave reports to the server, the end-of-class notice and the
 // hand-over after class. A page adds its room work through the optional hooks it defines.
 import { defineComponent } from 'vue';
-import { platform } from '@/platform';
 import type { RoomStateDetail } from '@/platform';
 import { post } from '@/common/request';
 import type { ApiResponse } from '@/common/request';
 import { showMaskLoading, showModal, showTips } from '@/common/extend';
 import { buildRoute, navigateBack as goBack, redirectTo } from '@/screen';
+import * as session from '@/common/session';
 
-const TEACHER = 1;
 const STUDENT = 2;
 const TEACHER_LEFT_WAIT_MS = 1000;
 
@@ -44,7 +43,7 @@ export default defineComponent({
   },
   onBackPress(event: unknown) {
     if (!this.backEnabled) {
-      if (Number(platform().storage.get('userType')) === TEACHER) void this.onTeacherEndClass();
+      if (session.isTeacher()) void this.onTeacherEndClass();
       else void this.onStudentLeaveClass();
       return true;
     }
@@ -66,7 +65,7 @@ export default defineComponent({
       if (typeof hook === 'function') hook.call(this, ...args);
     },
     body(): Record<string, unknown> {
-      return { Id: this.room().courseHourId, UserId: platform().storage.get('userId') };
+      return { Id: this.room().courseHourId, UserId: session.userId() };
     },
     async startClass(path: string): Promise<ApiResponse> {
       showMaskLoading('确认中...');

@@ -4,10 +4,11 @@
 import { defineComponent } from 'vue';
 import { platform } from '@/platform';
 import type { IapChannel, IapPurchaseResult, PaymentResult } from '@/platform';
-import { getApp } from '@/screen';
+import { appWith } from '@/screen';
 import type { AppObject } from '@/App';
 import { showMaskLoading, showTips } from '@/common/extend';
 import { ShownFailure, describeError, markShown } from '@/common/failure';
+import * as session from '@/common/session';
 
 const PAYING = '支付中...';
 const UNSUPPORTED = '暂不支持当前支付方式';
@@ -49,7 +50,7 @@ export const paymentFlow = defineComponent({
 
     /** The device's providers, asked for once per run and then kept in the application's global data. */
     async getPaymentProvider(): Promise<string[]> {
-      const globalData = getApp<AppObject>().globalData;
+      const globalData = appWith<AppObject>('globalData').globalData;
       if (Array.isArray(globalData.paymentProvider)) return globalData.paymentProvider;
       try {
         const providers = await platform().payment.getProviders();
@@ -126,7 +127,7 @@ export const paymentFlow = defineComponent({
         this.togglePayLoading(false);
         fail(NO_ORDER);
       }
-      const user = platform().storage.get('userInfo') as { Name?: string | null; UserName?: string | null } | '';
+      const user = session.storedUser();
       const username = (user && (user.Name || user.UserName)) || '';
       try {
         const result = await channel.requestPayment({ productid: productId, quantity: 1, username });

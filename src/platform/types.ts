@@ -210,6 +210,10 @@ export interface FileSystem {
   removeSavedFile(path: string): Promise<void>;
   /** An address an image or video element can draw; other addresses come back unchanged. */
   drawableUrl(localPath: string): Promise<string>;
+  /** Bytes held by the application's cache: temporary files only, never saved files or messages. */
+  cacheSize(): Promise<number>;
+  /** Empties the cache of temporary files. */
+  clearCache(): Promise<void>;
 }
 
 /** A push message or a local notification as the push service hands it to its listeners. */
@@ -328,6 +332,8 @@ export interface ImageService {
   /** A smaller copy as a temporary file; fails when the picture cannot be read. */
   compress(options: CompressImageOptions): Promise<{ tempFilePath: string }>;
   preview(options: { urls: string[]; current?: number }): void;
+  /** Saves a local picture to the photo album; fails when it cannot. */
+  saveToAlbum(localPath: string): Promise<void>;
 }
 
 /** The properties of the installed resource package (the application's pages and scripts). */
@@ -347,7 +353,7 @@ export interface AppPackageService {
   /** Installs a downloaded resource package in place of the installed one; fails when it cannot. */
   installResource(localPath: string, options: { force: boolean }): Promise<void>;
   restart(): void;
-  /** Opens an address with the system: a store page or the browser. */
+  /** Opens an address with the system: a store page, the browser, or another application by its scheme. */
   openURL(url: string): void;
 }
 

@@ -5,7 +5,24 @@ export function registerApp(app: unknown): void {
   appObject = app;
 }
 
+/** @deprecated An unchecked cast: use `appWith`, which checks the operations it hands out. */
 export function getApp<T>(): T {
   if (!appObject) throw new Error('[system] the application object is not created');
+  return appObject as T;
+}
+
+/**
+ * The application object as the caller's view `T` of it, once it is checked to hold the named
+ * members (operations, or its global data) in their kind: a missing one fails here, by its name,
+ * rather than as "not a function" later.
+ */
+export function appWith<T extends object>(...members: Array<keyof T & string>): T {
+  if (!appObject || typeof appObject !== 'object') throw new Error('[system] the application object is not created');
+  const app = appObject as Record<string, unknown>;
+  const missing = members.filter((name) => {
+    const member = app[name];
+    return typeof member !== 'function' && (typeof member !== 'object' || member === null);
+  });
+  if (missing.length) throw new Error(`[system] the application object lacks ${missing.join(', ')}`);
   return appObject as T;
 }

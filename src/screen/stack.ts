@@ -45,11 +45,6 @@ export interface PageEntry {
   /** The element that scrolls this page; set by the shell. */
   scroller: HTMLElement | null;
   atBottom: boolean;
-  /**
-   * Opened and alive but not drawn: the entry page while the launch check has already asked for a
-   * relaunch past it, so that the first thing painted is the page the person will see.
-   */
-  held: boolean;
 }
 
 /** The application object as the screen framework drives it. */
@@ -187,7 +182,6 @@ export function createScreen(options: ScreenOptions) {
       markReady,
       scroller: null,
       atBottom: false,
-      held: false,
     };
   }
 
@@ -297,11 +291,7 @@ export function createScreen(options: ScreenOptions) {
       const fetched = fetchPage(url);
       const relaunched = enqueue(async () => {
         const entry = await createEntry(url, {}, fetched);
-        if (!entry) {
-          // The page held back for this relaunch is the one to see after all.
-          for (const page of state.stack) page.held = false;
-          return false;
-        }
+        if (!entry) return false;
         for (const page of [...state.stack].reverse()) unload(page);
         for (const page of Object.values(state.tabs)) unload(page);
         await open(entry);
@@ -367,22 +357,25 @@ export function createScreen(options: ScreenOptions) {
       void goBack(1, 'backbutton');
     },
 
-    /** Starts the application object: the entry page opens, then launch and show are called. */
+    /**
+     * Starts the application object: launch and show are called, then the entry page opens, unless
+     * the launch check relaunched past it (to sign-in): then the entry page is never opened.
+     */
     start(app: AppHooks): Promise<boolean> {
       appObject = app;
       inBackground = false;
       const entryUrl = '/' + options.appConfig.entryPagePath;
-      const entryPage = fetchPage(entryUrl);
-      // The entry opens first, whatever the launch check decides; it runs once the hooks below have.
-      const opened = enqueue(async () => {
-        const entry = await createEntry(entryUrl, {}, entryPage);
+      const openEntry = async (): Promise<boolean> => {
+        const entry = await createEntry(entryUrl);
         if (!entry) return false;
         for (const page of [...state.stack].reverse()) unload(page);
         for (const page of Object.values(state.tabs)) unload(page);
-        entry.held = launchRelaunch !== null;
         await open(entry);
         return true;
-      });
+      };
+      // First in the queue, so that it comes before anything the hooks below ask for; by the time
+      // it runs, they have run.
+      const opened = enqueue(() => (launchRelaunch ? Promise.resolve(false) : openEntry()));
       launching = true;
       launchRelaunch = null;
       try {
@@ -393,9 +386,10 @@ export function createScreen(options: ScreenOptions) {
       }
       // What waited for the launch check opens after any relaunch that the check asked for.
       completeLaunch();
-      // Settles once the first page drawn is up: the entry, or the page the check relaunched to.
       const relaunch = launchRelaunch as Promise<boolean> | null;
-      return relaunch ? opened.then((entryOpened) => relaunch.then(() => entryOpened)) : opened;
+      if (!relaunch) return opened;
+      // Settles once the page relaunched to is up; should it not open, the entry page opens after all.
+      return relaunch.then((relaunched) => relaunched || enqueue(openEntry));
     },
 
     /** The application goes to the background: its own hide hook, then the top page's. */

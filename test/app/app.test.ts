@@ -69,6 +69,36 @@ describe('launch', () => {
     expect(h.server.paths()).toEqual(['/Api/Version/Inspect']);
   });
 
+  it.each([
+    ['nothing is stored', {}],
+    ['the stored token is empty', { ...signedIn(), userToken: '' }],
+    ['the stored user record is missing', { ...signedIn(), userInfo: undefined }],
+  ])('opens the sign-in page directly when %s, and the home tab loads once after signing in', async (_case, storage) => {
+    const h = await boot({ storage }, (server) =>
+      server
+        .on('/Api/User/Login', { Status: 1, Msg: '', data: student })
+        .on('/Api/Home/GetIndexAll', { Status: 1, Msg: '', data: {} }),
+    );
+    expect(h.routes()).toEqual([LOGIN]);
+    expect(h.exists('密码登录')).toBe(true);
+    expect(h.server.sent('/Api/Home/GetIndexAll')).toEqual([]);
+    expect(h.server.paths().filter((path) => path !== '/Api/Version/Inspect')).toEqual([]);
+
+    await h.type('请输入手机号', '13800000001');
+    await h.type('请输入密码', 'abc123');
+    await h.tap('登录');
+    await vi.advanceTimersByTimeAsync(800);
+    await h.settle();
+    expect(h.routes()).toEqual([HOME]);
+    expect(h.server.sent('/Api/Home/GetIndexAll')).toHaveLength(1);
+  });
+
+  it('opens the home tab and loads its lists for a stored login the launch check keeps', async () => {
+    const h = await boot({ storage: signedIn() }, (server) => server.on('/Api/Home/GetIndexAll', { Status: 1, Msg: '', data: {} }));
+    expect(h.routes()).toEqual([HOME]);
+    expect(h.server.sent('/Api/Home/GetIndexAll')).toHaveLength(1);
+  });
+
   it('emits "appActive" on every show but the first, "appHide" on hide, and clears the badge', async () => {
     const h = await boot({ storage: signedIn() });
     expect(h.emitted('appActive')).toEqual([]);

@@ -10,7 +10,7 @@ import { createFakePlatform } from '../platform';
 
 const LISTS = {
   signedIn: { js: ['assets/Home.js'], css: ['assets/Home.css'] },
-  signedOut: { js: ['assets/Home.js', 'assets/Login.js'], css: ['assets/Home.css', 'assets/Login.css'] },
+  signedOut: { js: ['assets/Login.js'], css: ['assets/Login.css'] },
 };
 
 function runScript(): string[] {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
+import type { Component } from 'vue';
 import MoneyInput from '@/components/public/MoneyInput.vue';
 import TextareaBox from '@/components/public/TextareaBox.vue';
 import { cleanMoney } from '@/components/public/moneyText';
@@ -34,7 +35,7 @@ function holder(widget: typeof MoneyInput | typeof TextareaBox, value: string | 
     defineComponent({
       data: () => ({ value, inputs: [] as unknown[] }),
       render() {
-        return h(widget, {
+        return h(widget as Component, {
           ...props,
           value: this.value,
           onInput: (next: string) => {

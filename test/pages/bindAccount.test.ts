@@ -21,8 +21,12 @@ afterEach(() => {
 /** A signed-in account on the settings page, which opens the binding page over itself. */
 async function openBinding(query: string, script?: (server: FakeServer) => void): Promise<Harness> {
   const server = createFakeServer().on('/Api/ClassHour/GetStudentIdClassHour', { Status: 1, Msg: '', data: null });
+  // The settings page reads the bindings at every show.
+  server.on(GET_USER, { Status: 1, Msg: '', data: { Id: 123, Token: 't' } });
   script?.(server);
   const h = await bootApp({ storage: signedIn, server, open: SETTING });
+  // What the settings page asked for is not the binding page's.
+  server.requests.length = 0;
   await h.open(`${BIND}?${query}`);
   return h;
 }
@@ -93,7 +97,8 @@ describe('the provider table', () => {
 
     await h.answerDialog();
     expect(h.routes().at(-1)).toBe(SETTING);
-    expect(bindingCalls(h)).toEqual([]);
+    // Back on the settings page, which reads the bindings again itself.
+    expect(bindingCalls(h)).toEqual([GET_USER]);
   });
 
   it.each(['0', '2', 'true', undefined])('shows the provider unbound and calls nothing for status %s', async (status) => {

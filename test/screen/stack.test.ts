@@ -153,7 +153,8 @@ components['pages/a/Broken'] = defineComponent({
 
 function start(
   loadSubWindow: (page: string) => Promise<Component | null> = async (page) => (page === 'pages/a/Chat' ? ChatWindow : null),
-): { screen: Screen; wrapper: ReturnType<typeof mount> } {
+): { screen: Screen; wrapper: ReturnType<typeof mount>; loaded: string[] } {
+  const loaded: string[] = [];
   const screen = createScreen({
     pages: records,
     appConfig,
@@ -168,7 +169,10 @@ function start(
         { text: '上课', value: 'course', pagePath: 'pages/index/Tab2', iconPath: '/c.png', selectedIconPath: '/ca.png' },
       ],
     },
-    loadPage: async (route) => components[route],
+    loadPage: async (route) => {
+      loaded.push(route);
+      return components[route];
+    },
     loadSubWindow,
     log: () => fake.services.log,
     exitApp: () => log.push('exit'),
@@ -183,7 +187,7 @@ function start(
     },
   });
   keepRunning(() => wrapper.unmount());
-  return { screen, wrapper };
+  return { screen, wrapper, loaded };
 }
 
 const flush = async () => {
@@ -652,15 +656,12 @@ describe('the launch check relaunching past the entry page', () => {
     beginLaunch();
   });
 
-  // The shell's style sheet takes a held frame out of layout; the tests have no style sheets.
-  const isDrawn = (frame: Element) => !frame.classList.contains('is-held');
-
   /** The routes whose frame was ever drawn, and the tab bar if it was. */
   function watchDrawn(wrapper: ReturnType<typeof mount>) {
     const drawn = new Set<string>();
     const look = () => {
       for (const frame of (wrapper.element as HTMLElement).querySelectorAll<HTMLElement>('.page-frame')) {
-        if (isDrawn(frame)) drawn.add(frame.dataset.route ?? '');
+        drawn.add(frame.dataset.route ?? '');
       }
       if (wrapper.element.querySelector('.tab-bar')) drawn.add('tab bar');
     };
@@ -669,26 +670,19 @@ describe('the launch check relaunching past the entry page', () => {
     return { drawn, stop: () => observer.disconnect() };
   }
 
-  it('opens the entry page with all its hooks but draws only the page relaunched to', async () => {
-    const { screen, wrapper } = start();
+  it('never opens the entry page, nor fetches it, and draws only the page relaunched to', async () => {
+    const { screen, wrapper, loaded } = start();
     const watch = watchDrawn(wrapper);
     const opened = screen.start({ onLaunch: () => void screen.reLaunch('/pages/a/A') });
     let settled = false;
     void opened.then(() => (settled = true));
     await opened;
     watch.stop();
-    expect(routes(screen)).toEqual(['A']);
-    expect(log.filter((line) => !line.startsWith('mixin'))).toEqual([
-      'Home.onLoad',
-      'Home.onShow',
-      'Home.onReady',
-      'Home.onUnload',
-      'A.onLoad',
-      'A.onShow',
-      'A.onReady',
-    ]);
-    expect([...watch.drawn]).toEqual(['pages/a/A']);
     expect(settled).toBe(true);
+    expect(routes(screen)).toEqual(['A']);
+    expect(log.filter((line) => !line.startsWith('mixin'))).toEqual(['A.onLoad', 'A.onShow', 'A.onReady']);
+    expect([...watch.drawn]).toEqual(['pages/a/A']);
+    expect(loaded).toEqual(['pages/a/A']);
   });
 
   it.each([
@@ -700,8 +694,7 @@ describe('the launch check relaunching past the entry page', () => {
     await screen.idle();
     await flush();
     expect(routes(screen)).toEqual(['Home']);
-    const frame = (wrapper.element as HTMLElement).querySelector('.page-frame.is-top')!;
-    expect(isDrawn(frame)).toBe(true);
+    expect(wrapper.find('.page-frame.is-top').exists()).toBe(true);
     expect(wrapper.find('.tab-bar').exists()).toBe(true);
   });
 });

@@ -61,7 +61,10 @@ export function createSimPayment(look: string, fetchImpl: typeof fetch = (...arg
     async requestPayment(request) {
       const paid = await openCashier({ channel: CHANNEL_NAMES.appleiap, amount: '', orderText: JSON.stringify(request) });
       if (!paid) throw new Error('requestPayment:fail cancelled');
-      return { transactionReceipt: randomText(48), productid: request.productid };
+      const result = { transactionReceipt: randomText(48), productid: request.productid };
+      // The store tells the server of each purchase, so that the server can check the receipt it is sent.
+      await notify('appleiap', JSON.stringify(result));
+      return result;
     },
   };
 

@@ -1,5 +1,6 @@
 // The browser build has one installation: the page itself. Installing a resource package is only
-// told, a restart reloads the page, and the system's opening of an address is a new tab.
+// told, a restart reloads the page, and the system's opening of a web address is a new tab; any
+// other address is named in a simulated sheet.
 import { openDialog } from './dialogs';
 import type { AppPackageService, FileSystem, ResourceInfo, UpdateDialog } from '../types';
 
@@ -35,7 +36,12 @@ export function createWebAppPackage(build: InstalledBuild, readFile: (localPath:
       window.location.reload();
     },
     openURL(url) {
-      window.open(url, '_blank', 'noopener');
+      if (/^https?:/i.test(url)) {
+        window.open(url, '_blank', 'noopener');
+        return;
+      }
+      // No other application here: the sheet says which link would have gone out.
+      void import('../sim/linkSheet').then((module) => module.openLinkSheet(url));
     },
   };
 }

@@ -1,6 +1,6 @@
 // Files in the browser: downloaded and saved files are blobs in IndexedDB under phone-like paths,
 // drawn through object URLs. Temporary files go with the run, as on the phone; saved ones stay.
-import { clear, createStore, del, get, getMany, set } from 'idb-keyval';
+import { clear, createStore, del, get, getMany, set, values } from 'idb-keyval';
 import type { UseStore } from 'idb-keyval';
 import type { FileSystem } from '../types';
 
@@ -123,6 +123,22 @@ export function createWebFiles(options: WebFilesOptions = {}): FileSystem {
       await del(path, savedStore);
       const url = drawn.get(path);
       if (url) {
+        drawn.delete(path);
+        revokeObjectURL(url);
+      }
+    },
+
+    async cacheSize() {
+      await ready;
+      const blobs = await values<Blob>(tempStore);
+      return blobs.reduce((sum, blob) => sum + (blob?.size ?? 0), 0);
+    },
+
+    async clearCache() {
+      await ready;
+      await clear(tempStore);
+      for (const [path, url] of [...drawn]) {
+        if (!path.startsWith(TEMP_DIR)) continue;
         drawn.delete(path);
         revokeObjectURL(url);
       }

@@ -37,5 +37,15 @@ export function createWebImages(files: Pick<FileSystem, 'drawableUrl'>): ImageSe
     preview({ urls, current = 0 }) {
       showImagePreview({ images: urls, startPosition: current, closeOnPopstate: true });
     },
+    // The browser's album is its downloads: the picture is handed over under its own name.
+    async saveToAlbum(localPath) {
+      const url = await files.drawableUrl(localPath);
+      const link = document.createElement('a');
+      link.href = url;
+      link.download = localPath.slice(localPath.lastIndexOf('/') + 1).replace(/[#?].*$/, '') || 'picture.png';
+      document.body.appendChild(link);
+      link.click();
+      link.remove();
+    },
   };
 }

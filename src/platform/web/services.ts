@@ -18,8 +18,7 @@ import { createWebLaunch } from './launch';
 import { createLazyMedia } from './lazyMedia';
 import { createWebVideo } from './video';
 import { createLazyMapView } from './lazyMapView';
-
-const STORE_PREFIX = 'orvan:';
+import { STORE_PREFIX } from '../storeKeys';
 
 // The browser build is its own package and resources, at the version the package settings name.
 const INSTALLED_BUILD = { packageVersion: '1.4.2', resource: { version: '1.4.2', versionCode: 142, name: 'Orvane' } };
@@ -102,6 +101,8 @@ export function createWebPlatform(look: string): Platform {
       'saveFile',
       'removeSavedFile',
       'drawableUrl',
+      'cacheSize',
+      'clearCache',
     ]),
     toAbsolutePath: (path) => path,
   };
@@ -172,6 +173,7 @@ export function createWebPlatform(look: string): Platform {
       'getInfo',
       'compress',
       'preview',
+      'saveToAlbum',
     ]),
     appPackage: {
       ...lazyService(
