@@ -169,10 +169,7 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
     now: options.now,
   });
 
-  const live = addLiveChannel(
-    relay,
-    masterStreamRules(() => db, (windowId) => room.accountOf(windowId)),
-  );
+  const live = addLiveChannel(relay, masterStreamRules(() => db));
 
   function script(path: string, envelope: Envelope, times = Infinity): void {
     scripts.set(key(path), { envelope, times });

@@ -85,6 +85,64 @@ test("the student's back key in class asks first, and leaving tells the teacher"
 });
 
 test.describe('the room in the browser', () => {
+  test('a relay stream cut for four seconds leaves nobody on a frozen picture, and the cut window takes its seat again by itself', async ({
+    page,
+    secondPerson,
+    fixture,
+  }) => {
+    test.setTimeout(60_000);
+    const teacher = page;
+    const student = secondPerson.page;
+    const streams: string[] = [];
+    teacher.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/__relay/stream') streams.push(url.searchParams.get('window') ?? '');
+    });
+    await holdClass(teacher, student, fixture);
+
+    // The teacher's stream breaks and cannot come back for four seconds.
+    const cut = Date.now();
+    await teacher.context().route('**/__relay/stream**', (route) => route.abort('connectionreset'));
+    expect(fixture.relay.drop(streams.at(-1)!)).toBe(true);
+    await expect.poll(() => otherSideWidth(teacher), { message: "the student's picture on the cut phone" }).toBe(0);
+    await expect.poll(() => otherSideWidth(student), { message: "the teacher's picture on the other phone" }).toBe(0);
+    // The student's page applies its own rule for a teacher who left.
+    await expect(dialog(student, '教师暂时离开了课堂, 请稍后重连')).toBeVisible();
+    await teacher.waitForTimeout(Math.max(0, 4000 - (Date.now() - cut)));
+    await teacher.context().unroute('**/__relay/stream**');
+
+    // Back, the teacher's window is in the room again under its member id, still in class.
+    await expect.poll(() => fixture.rtc.members(LIVE_HOUR_ID), { timeout: 5000 }).toEqual([`teacher${LIVE_HOUR_ID}`]);
+    await expect(topPage(teacher).getByRole('button', { name: '挂断' })).toBeVisible();
+    // The student comes back to class: the teacher's phone meets the new window with no tap.
+    await dialog(student, '教师暂时离开了课堂, 请稍后重连').getByText('确定').tap();
+    await joinClass(student);
+    await expect.poll(() => otherSideWidth(student), { message: "the teacher's picture again" }).toBeGreaterThan(0);
+    await expect.poll(() => otherSideWidth(teacher), { message: "the student's picture again" }).toBeGreaterThan(0);
+  });
+
+  test("a student whose stream breaks for good is told the teacher left, and the teacher's window of the student goes blank", async ({
+    page,
+    secondPerson,
+    fixture,
+  }) => {
+    const teacher = page;
+    const student = secondPerson.page;
+    const streams: string[] = [];
+    student.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/__relay/stream') streams.push(url.searchParams.get('window') ?? '');
+    });
+    await holdClass(teacher, student, fixture);
+
+    await secondPerson.context.route('**/__relay/stream**', (route) => route.abort('connectionreset'));
+    expect(fixture.relay.drop(streams.at(-1)!)).toBe(true);
+    await expect(dialog(student, '教师暂时离开了课堂, 请稍后重连')).toBeVisible({ timeout: 3000 });
+    expect(await otherSideWidth(student)).toBe(0);
+    await expect.poll(() => otherSideWidth(teacher), { message: "the student's picture on the teacher's phone" }).toBe(0);
+    await expect(topPage(teacher).getByRole('button', { name: '挂断' })).toBeVisible();
+  });
+
   test('a window without a camera shows the other side a drawn picture, and a second entry puts out the first', async ({
     page,
     context,

@@ -1,5 +1,6 @@
 // Master classes: the room information of an hour for its teacher and students, the rules of its
 // live stream on the relay, and the evaluation lists of the playback panel.
+import type { IncomingHttpHeaders } from 'node:http';
 import { fail, ok, text, type FixtureRoutes } from '../routes.ts';
 import type { FixtureDb } from '../fixtures/db.ts';
 import type { LiveRules } from '../relay/live.ts';
@@ -19,18 +20,29 @@ function masterHour(db: FixtureDb, stream: string): Hour | undefined {
   return id === undefined ? undefined : db.classHours.find((hour) => String(hour.Id) === id && hour.Type === MASTER);
 }
 
-/** Only the hour's teacher publishes its stream; only the hour's teacher and students play it, by the window's own login. */
-export function masterStreamRules(db: () => FixtureDb, accountOf: (windowId: string) => string | null): LiveRules {
-  const account = (windowId: string) => Number(accountOf(windowId) ?? NaN);
+function headerOf(headers: IncomingHttpHeaders, name: string): string {
+  const value = headers[name.toLowerCase()];
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
+/** The account whose login the headers carry, as an API call carries it; null without a valid one. */
+function loginAccount(db: FixtureDb, headers: IncomingHttpHeaders): number | null {
+  const user = db.users.find((item) => String(item.Id) === headerOf(headers, 'TokenUserId'));
+  return user && user.Token && headerOf(headers, 'UserToken') === user.Token ? user.Id : null;
+}
+
+/** Only the hour's teacher publishes its stream; only the hour's teacher and students play it. */
+export function masterStreamRules(db: () => FixtureDb): LiveRules {
   return {
-    mayPublish(windowId, stream) {
+    mayPublish(headers, stream) {
       const hour = masterHour(db(), stream);
-      return !!hour && hour.TeacherId === account(windowId);
+      const user = loginAccount(db(), headers);
+      return !!hour && user !== null && hour.TeacherId === user;
     },
-    mayPlay(windowId, stream) {
+    mayPlay(headers, stream) {
       const hour = masterHour(db(), stream);
-      const user = account(windowId);
-      return !!hour && (hour.TeacherId === user || studentsOf(hour).includes(user));
+      const user = loginAccount(db(), headers);
+      return !!hour && user !== null && (hour.TeacherId === user || studentsOf(hour).includes(user));
     },
   };
 }

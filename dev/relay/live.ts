@@ -1,10 +1,12 @@
 // Live streams on the relay: one window publishes a stream by name, and each window that plays it
 // gets a WebRTC connection of its own from the publisher, signalled through here. Players are
 // named by ids the relay gives them ("v1", "v2", ...), never by their windows. A player may ask
-// before the stream is published: the publisher meets it once it publishes.
+// before the stream is published: the publisher meets it once it publishes. Who publishes and who
+// plays is decided by the login headers of the publish and play requests, as API calls carry them.
 // Events: "live.viewer" ({ stream, viewer }: to the publisher, a player to meet), "live.left"
 // ({ stream, viewer }: to the publisher, a player gone), "live.signal" ({ stream, viewer, data }),
 // "live.ended" ({ stream }: to the players, the publisher stopped).
+import type { IncomingHttpHeaders } from 'node:http';
 import type { RelayHub } from './hub.ts';
 
 export const LIVE_CODES = {
@@ -15,10 +17,10 @@ export const LIVE_CODES = {
   taken: -1314,
 } as const;
 
-/** Who may publish or play a stream, by the window that asks. */
+/** Who may publish or play a stream, by the login the asking window's request carries. */
 export interface LiveRules {
-  mayPublish(windowId: string, stream: string): boolean;
-  mayPlay(windowId: string, stream: string): boolean;
+  mayPublish(headers: IncomingHttpHeaders, stream: string): boolean;
+  mayPlay(headers: IncomingHttpHeaders, stream: string): boolean;
 }
 
 export interface LiveRelay {
@@ -79,13 +81,13 @@ export function addLiveChannel(hub: RelayHub, rules: LiveRules): LiveRelay {
 
   const fail = (code: number, message: string) => ({ code, message });
 
-  hub.addChannel('live', (action, body, windowId) => {
+  hub.addChannel('live', (action, body, windowId, headers) => {
     if (!hub.isOpen(windowId)) return fail(LIVE_CODES.badParameter, 'this window has no stream open');
     const name = typeof body.stream === 'string' ? body.stream : '';
     if (!STREAM_NAME.test(name)) return fail(LIVE_CODES.badParameter, 'bad stream name');
     switch (action) {
       case 'publish': {
-        if (!rules.mayPublish(windowId, name)) return fail(LIVE_CODES.refused, 'not allowed to publish this stream');
+        if (!rules.mayPublish(headers, name)) return fail(LIVE_CODES.refused, 'not allowed to publish this stream');
         const stream = streamOf(name);
         if (stream.publisher && stream.publisher !== windowId) return fail(LIVE_CODES.taken, 'the stream is published by another');
         stream.publisher = windowId;
@@ -96,7 +98,7 @@ export function addLiveChannel(hub: RelayHub, rules: LiveRules): LiveRelay {
         if (streams.get(name)?.publisher === windowId) unpublish(name);
         return { code: LIVE_CODES.ok };
       case 'play': {
-        if (!rules.mayPlay(windowId, name)) return fail(LIVE_CODES.refused, 'not allowed to play this stream');
+        if (!rules.mayPlay(headers, name)) return fail(LIVE_CODES.refused, 'not allowed to play this stream');
         const stream = streamOf(name);
         const player = `v${nextPlayer++}`;
         stream.players.set(player, windowId);

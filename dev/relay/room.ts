@@ -34,8 +34,6 @@ interface Group {
 
 export interface RoomRelay {
   readonly groups: ReadonlyMap<string, { owner: string; type: string; name: string; members: ReadonlySet<string> }>;
-  /** The application user id a window logged in as, by its signature; null when it has not. */
-  accountOf(windowId: string): string | null;
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -129,5 +127,5 @@ export function addRoomChannel(hub: RelayHub, options: ImRelayOptions): RoomRela
     }
   });
 
-  return { groups, accountOf: (windowId) => logins.get(windowId)?.userID ?? null };
+  return { groups };
 }

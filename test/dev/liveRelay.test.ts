@@ -3,10 +3,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFixtureApi, type FixtureApi } from '../../dev/fixtureApi';
 import { listen, type Listening } from './listen';
 import { openRelayStream, type RelayStream } from './relayStream';
-import { createUserSigGenerator } from '../../src/platform/sim/userSig';
-
-const APP_ID = 1400000009;
-const SECRET = 'relay-test-secret';
 const HOUR = 8199;
 const STREAM = `masterWithCourse${HOUR}`;
 const TEACHER = 1081;
@@ -18,10 +14,14 @@ let server: Listening;
 const open: AbortController[] = [];
 
 beforeEach(async () => {
-  api = createFixtureApi({ clientToken: 'client-token', imAppId: APP_ID, imSecretKey: SECRET });
+  api = createFixtureApi({ clientToken: 'client-token' });
   server = await listen(api);
   const hour = { ...api.db.classHours[0], Id: HOUR, Type: 4, TeacherId: TEACHER, StudentId: STUDENTS[0], StudentIds: STUDENTS, ClassHourState: 2 };
   api.db.classHours.push(hour);
+  for (const Id of [TEACHER, ...STUDENTS]) {
+    if (!api.db.users.some((user) => user.Id === Id)) api.db.users.push({ ...api.db.users[0], Id, Token: `token-${Id}`, Phone: `1380000${Id}` });
+  }
+  logins.clear();
 });
 
 afterEach(async () => {
@@ -29,20 +29,23 @@ afterEach(async () => {
   await server.close();
 });
 
+/** The login headers each window's requests carry. */
+const logins = new Map<string, Record<string, string>>();
+
 async function post(path: string, body: Record<string, unknown>) {
   const res = await fetch(`${server.base}/__relay/${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', ...logins.get(String(body.window)) },
     body: JSON.stringify(body),
   });
   return res.json() as Promise<{ code: number; viewer?: string; live?: boolean }>;
 }
 
-/** A window signed in to the relay as the account, as every signed-in window is. */
-async function windowOf(windowId: string, userId: number): Promise<RelayStream> {
+/** A window whose requests carry the account's login (a stored one that the server knows). */
+async function windowOf(windowId: string, userId: number, token?: string): Promise<RelayStream> {
   const stream = await openRelayStream(server.base, windowId, open);
-  const userSig = await createUserSigGenerator()({ userID: String(userId), SDKAppID: APP_ID, secretKey: SECRET, expire: 604800 });
-  await post('room/login', { window: windowId, userID: String(userId), userSig, userName: '', userAvatar: '' });
+  const known = api.db.users.find((user) => user.Id === userId);
+  logins.set(windowId, { TokenUserId: String(userId), UserToken: token ?? known?.Token ?? '' });
   return stream;
 }
 
@@ -67,10 +70,13 @@ describe('the live streams on the relay', () => {
     const teacher = await windowOf('wt', TEACHER);
     const student = await windowOf('ws', STUDENTS[1]);
     await windowOf('wo', OUTSIDER);
+    // The teacher's id with a token of its own making.
+    await windowOf('forged', TEACHER, 'forged');
     await openRelayStream(server.base, 'anonymous', open);
     await live('wt', 'publish');
     expect(await live('wo', 'play')).toMatchObject({ code: -1313 });
     expect(await live('anonymous', 'play')).toMatchObject({ code: -1313 });
+    expect(await live('forged', 'play')).toMatchObject({ code: -1313 });
     const { viewer } = await live('ws', 'play');
     await teacher.next('live.viewer');
     expect(await live('wt', 'signal', { viewer, data: { description: 'offer' } })).toEqual({ code: 0 });

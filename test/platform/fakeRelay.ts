@@ -4,6 +4,7 @@ import type { Relay, RelayHandler } from '@/platform/sim/relay';
 export function fakeRelay(answer: (path: string, body: Record<string, unknown>) => unknown = () => ({ code: 0 })) {
   const handlers = new Map<string, RelayHandler[]>();
   const openers: Array<() => void> = [];
+  const droppers: Array<() => void> = [];
   const posts: Array<{ path: string; body: Record<string, unknown> }> = [];
   const relay: Relay = {
     windowId: 'w1',
@@ -15,6 +16,9 @@ export function fakeRelay(answer: (path: string, body: Record<string, unknown>) 
     onOpen(handler) {
       openers.push(handler);
     },
+    onDrop(handler) {
+      droppers.push(handler);
+    },
     async post<T>(path: string, body: Record<string, unknown> = {}) {
       posts.push({ path, body });
       return answer(path, body) as T;
@@ -25,5 +29,6 @@ export function fakeRelay(answer: (path: string, body: Record<string, unknown>) 
     posts,
     fire: (type: string, data: unknown) => handlers.get(type)?.forEach((handler) => handler(data)),
     reopen: () => openers.forEach((handler) => handler()),
+    drop: () => droppers.forEach((handler) => handler()),
   };
 }

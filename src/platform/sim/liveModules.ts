@@ -3,7 +3,8 @@ import { markRaw } from 'vue';
 import { relay } from './relay';
 import { createLiveStreamEngine } from './liveStream';
 import { createSimAvPlayer, createSimPushView } from './LiveViews';
+import { storedLogin } from './storedLogin';
 
-export const engine = createLiveStreamEngine(relay);
+export const engine = createLiveStreamEngine(relay, storedLogin);
 export const PushView = markRaw(createSimPushView(() => engine));
 export const AvPlayer = markRaw(createSimAvPlayer(() => engine));

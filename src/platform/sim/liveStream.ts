@@ -26,6 +26,8 @@ interface Publisher {
   stream: string;
   emit: Emit;
   peers: Map<string, PeerLink>;
+  /** The relay holds the stream. */
+  accepted: boolean;
 }
 
 interface Player {
@@ -70,7 +72,10 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T | 'timeout'>
   });
 }
 
-export function createLiveStreamEngine(relay: () => Relay, log: Pick<Console, 'warn'> = console): LiveStreamEngine {
+/** The login headers a publication or a play carries, as the window's API calls carry them. */
+export type StreamLogin = () => Record<string, string>;
+
+export function createLiveStreamEngine(relay: () => Relay, login: StreamLogin, log: Pick<Console, 'warn'> = console): LiveStreamEngine {
   const local: Partial<Record<MediaKind, MediaStreamTrack>> = {};
   let camera: { owner: object; element: HTMLVideoElement | null; front: boolean } | null = null;
   let publisher: Publisher | null = null;
@@ -79,7 +84,8 @@ export function createLiveStreamEngine(relay: () => Relay, log: Pick<Console, 'w
   const early = new Map<string, Signal[]>();
   let listening = false;
 
-  const post = <T>(action: string, body: Record<string, unknown>) => relay().post<T>(`live/${action}`, body);
+  const post = <T>(action: string, body: Record<string, unknown>, headers?: Record<string, string>) =>
+    relay().post<T>(`live/${action}`, body, headers);
 
   // ---- the pusher ----
 
@@ -176,6 +182,42 @@ export function createLiveStreamEngine(relay: () => Relay, log: Pick<Console, 'w
     return link;
   }
 
+  /** Asks the relay for the stream; a stream nobody publishes within the wait counts as lost. */
+  function ask(player: Player): void {
+    if (player.timer) clearTimeout(player.timer);
+    player.timer = setTimeout(() => lost(player), LIVE_WAIT_MS);
+    void relay()
+      .ready()
+      .then(() => post<{ code: number; viewer?: string }>('play', { stream: player.stream }, login()))
+      .then(
+        (answer) => {
+          if (!players.has(player)) {
+            if (answer.viewer) void post('stop', { stream: player.stream, viewer: answer.viewer }).catch(() => undefined);
+            return;
+          }
+          if (answer.code !== 0 || !answer.viewer) {
+            lost(player);
+            return;
+          }
+          player.viewer = answer.viewer;
+          const waiting = early.get(answer.viewer) ?? [];
+          early.delete(answer.viewer);
+          for (const signal of waiting) linkOf(player).take(signal);
+        },
+        () => lost(player),
+      );
+  }
+
+  /** The publication ended or this window's stream came back: the player waits for the stream afresh. */
+  function again(player: Player): void {
+    player.link?.close();
+    player.link = null;
+    player.viewer = null;
+    player.begun = false;
+    player.element.srcObject = null;
+    ask(player);
+  }
+
   function listen(): void {
     if (listening) return;
     listening = true;
@@ -203,7 +245,13 @@ export function createLiveStreamEngine(relay: () => Relay, log: Pick<Console, 'w
     });
     link.on('live.ended', (data) => {
       const { stream } = data as { stream: string };
-      for (const player of [...players]) if (player.stream === stream) lost(player);
+      // As a player retries a stream that went: lost only when nobody publishes it again in time.
+      for (const player of [...players]) if (player.stream === stream) again(player);
+    });
+    // A stream that came back is a new window to the relay: publish and ask again.
+    link.onOpen(() => {
+      if (publisher?.accepted) void post('publish', { stream: publisher.stream }, login()).catch(() => undefined);
+      for (const player of [...players]) if (player.viewer) again(player);
     });
   }
 
@@ -226,7 +274,7 @@ export function createLiveStreamEngine(relay: () => Relay, log: Pick<Console, 'w
         return;
       }
       if (publisher) endPush();
-      const current: Publisher = { owner, stream, emit, peers: new Map() };
+      const current: Publisher = { owner, stream, emit, peers: new Map(), accepted: false };
       publisher = current;
       void (async () => {
         let result: { code: number; message?: string } | 'timeout';
@@ -234,7 +282,7 @@ export function createLiveStreamEngine(relay: () => Relay, log: Pick<Console, 'w
           result = await withTimeout(
             relay()
               .ready()
-              .then(() => post<{ code: number; message?: string }>('publish', { stream })),
+              .then(() => post<{ code: number; message?: string }>('publish', { stream }, login())),
             LIVE_WAIT_MS,
           );
         } catch {
@@ -254,6 +302,7 @@ export function createLiveStreamEngine(relay: () => Relay, log: Pick<Console, 'w
           return;
         }
         setTrack('audio', microphone);
+        current.accepted = true;
         answer({ code: 0 });
         emit({ EvtID: PUSH_EVENTS.connected });
         emit({ EvtID: PUSH_EVENTS.begun });
@@ -274,39 +323,14 @@ export function createLiveStreamEngine(relay: () => Relay, log: Pick<Console, 'w
       if (!stream) return;
       const player: Player = { owner, stream, element, emit, viewer: null, link: null, timer: null, begun: false };
       players.add(player);
-      // A stream nobody publishes counts as lost once the wait is over.
-      player.timer = setTimeout(() => lost(player), LIVE_WAIT_MS);
-      element.addEventListener(
-        'loadeddata',
-        () => {
-          if (!players.has(player) || player.begun || element.srcObject !== player.link?.stream) return;
-          player.begun = true;
-          if (player.timer) clearTimeout(player.timer);
-          player.timer = null;
-          emit({ EvtID: PLAY_EVENTS.begun });
-        },
-        { once: false },
-      );
-      void relay()
-        .ready()
-        .then(() => post<{ code: number; viewer?: string }>('play', { stream }))
-        .then(
-          (answer) => {
-            if (!players.has(player)) {
-              if (answer.viewer) void post('stop', { stream, viewer: answer.viewer }).catch(() => undefined);
-              return;
-            }
-            if (answer.code !== 0 || !answer.viewer) {
-              lost(player);
-              return;
-            }
-            player.viewer = answer.viewer;
-            const waiting = early.get(answer.viewer) ?? [];
-            early.delete(answer.viewer);
-            for (const signal of waiting) linkOf(player).take(signal);
-          },
-          () => lost(player),
-        );
+      element.addEventListener('loadeddata', () => {
+        if (!players.has(player) || player.begun || !player.link || element.srcObject !== player.link.stream) return;
+        player.begun = true;
+        if (player.timer) clearTimeout(player.timer);
+        player.timer = null;
+        emit({ EvtID: PLAY_EVENTS.begun });
+      });
+      ask(player);
     },
     stopPlay(owner) {
       for (const player of [...players]) if (player.owner === owner) endPlay(player, true);

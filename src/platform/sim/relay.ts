@@ -18,8 +18,10 @@ export interface Relay {
   on(type: string, handler: RelayHandler): () => void;
   /** Runs on every opening of the stream, the first and each one after a drop. */
   onOpen(handler: () => void): void;
-  /** POSTs a JSON body to "/__relay/<path>"; completes with the JSON answer. */
-  post<T = unknown>(path: string, body?: Record<string, unknown>): Promise<T>;
+  /** Runs when an open stream breaks: until it opens again, nothing reaches this window. */
+  onDrop(handler: () => void): void;
+  /** POSTs a JSON body to "/__relay/<path>", with extra headers (a login); completes with the JSON answer. */
+  post<T = unknown>(path: string, body?: Record<string, unknown>, headers?: Record<string, string>): Promise<T>;
 }
 
 const STREAM_PATH = '/__relay/stream';
@@ -34,6 +36,7 @@ export function createRelay(base = ''): Relay {
   const windowId = newWindowId();
   const handlers = new Map<string, Set<RelayHandler>>();
   const openHandlers: Array<() => void> = [];
+  const dropHandlers: Array<() => void> = [];
   let source: EventSource | null = null;
   let opened = false;
   let waiters: Array<() => void> = [];
@@ -61,7 +64,9 @@ export function createRelay(base = ''): Relay {
     });
     // EventSource reconnects by itself; until its next hello nothing counts as announced.
     stream.addEventListener('error', () => {
+      const wasOpen = opened;
       opened = false;
+      if (wasOpen) for (const handler of dropHandlers) handler();
     });
     return stream;
   }
@@ -93,10 +98,13 @@ export function createRelay(base = ''): Relay {
     onOpen(handler) {
       openHandlers.push(handler);
     },
-    async post<T>(path: string, body: Record<string, unknown> = {}) {
+    onDrop(handler) {
+      dropHandlers.push(handler);
+    },
+    async post<T>(path: string, body: Record<string, unknown> = {}, headers: Record<string, string> = {}) {
       const response = await fetch(`${base}/__relay/${path}`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: { ...headers, 'Content-Type': 'application/json' },
         body: JSON.stringify({ ...body, window: windowId }),
       });
       if (!response.ok) throw new Error(`relay ${path}: ${response.status}`);

@@ -75,6 +75,8 @@ export function createSimRoomEngine(relay: () => Relay, log: Pick<Console, 'warn
   // One chain of posts, so that the relay gets this window's signals and commands in order.
   let chain: Promise<unknown> = Promise.resolve();
   let listening = false;
+  // Whether the relay stream stands: commands sent while it is broken would be lost unseen.
+  let connected = true;
 
   function send<T>(path: string, body: Record<string, unknown>): Promise<T> {
     const next = chain.then(() => relay().post<T>(`rtc/${path}`, body));
@@ -176,6 +178,16 @@ export function createSimRoomEngine(relay: () => Relay, log: Pick<Console, 'warn
     });
     peer = { link, stream: link.stream, sound: null, framed: new WeakSet() };
     peers.set(userId, peer);
+    const created = peer;
+    // A media connection that breaks counts as the member leaving; entering again makes it anew on both sides.
+    link.pc.onconnectionstatechange = () => {
+      const state = link.pc.connectionState;
+      if (state !== 'failed' && state !== 'closed') return;
+      if (peers.get(userId) !== created || !inRoom() || !session) return;
+      closePeer(userId);
+      report({ type: 'onRemoteUserLeaveRoom', userId });
+      void rejoin(session);
+    };
     return peer;
   }
 
@@ -191,6 +203,33 @@ export function createSimRoomEngine(relay: () => Relay, log: Pick<Console, 'warn
   function onSignal(from: string, data: Signal): void {
     if (!session) return;
     openPeer(from).link.take(data);
+  }
+
+  /** Takes the seat again after a drop and meets everyone in the room afresh. */
+  async function rejoin(current: Session): Promise<void> {
+    let answer: { code: number; members?: string[] } | null;
+    try {
+      answer = await send<{ code: number; members?: string[] }>('enter', { roomId: current.roomId, userId: current.userId, role: current.role });
+    } catch {
+      answer = null;
+    }
+    // Refused or unanswered: the next opening of the stream tries again.
+    if (session !== current || !inRoom() || answer?.code !== 0) return;
+    for (const userId of answer.members ?? []) {
+      closePeer(userId);
+      openPeer(userId);
+      report({ type: 'onRemoteUserEnterRoom', userId });
+    }
+  }
+
+  /** Nothing reaches a window whose stream broke: the others count as gone until it is back. */
+  function dropped(): void {
+    connected = false;
+    if (!inRoom()) return;
+    for (const userId of [...peers.keys()]) {
+      closePeer(userId);
+      report({ type: 'onRemoteUserLeaveRoom', userId });
+    }
   }
 
   // ---- leaving ----
@@ -236,9 +275,11 @@ export function createSimRoomEngine(relay: () => Relay, log: Pick<Console, 'warn
       // The same member entered from another window.
       leaveLocally();
     });
+    link.onDrop(dropped);
     link.onOpen(() => {
+      connected = true;
       // A dropped stream left the room on the relay: take the seat again.
-      if (inRoom() && session) void send('enter', { roomId: session.roomId, userId: session.userId, role: session.role }).catch(() => undefined);
+      if (inRoom() && session) void rejoin(session);
     });
   }
 
@@ -278,7 +319,15 @@ export function createSimRoomEngine(relay: () => Relay, log: Pick<Console, 'warn
   const cloud: TrtcCloud = {
     sendCustomCmdMsg(_cmdId, data) {
       if (!inRoom()) return;
-      void send('cmd', { message: data }).catch(() => undefined);
+      // While the stream is broken the command would reach nobody, and the room would not know it.
+      if (!connected) {
+        log.warn('[live] command not sent: the room is out of reach');
+        return;
+      }
+      void send<{ code: number }>('cmd', { message: data }).then(
+        (answer) => answer.code !== 0 && log.warn('[live] command not delivered', answer.code),
+        () => log.warn('[live] command not delivered'),
+      );
     },
     startLocalAudio: () => void start('audio'),
     stopLocalAudio: () => stop('audio'),
