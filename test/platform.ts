@@ -13,6 +13,7 @@ import type {
   ChooseImageOptions,
   ChooseVideoAnswer,
   ChooseVideoOptions,
+  ChosenPlace,
   DrawingContext,
   VideoThumbnailSettings,
   HttpCompletion,
@@ -436,6 +437,8 @@ export function createFakePlatform(options: FakeOptions = {}) {
     oauthLogins: [] as string[],
     imageChoosers: [] as Array<ShownChooser<ChooseImageOptions, ChooseImageAnswer>>,
     videoChoosers: [] as Array<ShownChooser<ChooseVideoOptions, ChooseVideoAnswer>>,
+    /** The map place chooser, each open until answered with a place or cancelled. */
+    placeChoosers: [] as Array<ShownChooser<{ latitude?: number; longitude?: number }, ChosenPlace>>,
     recorders: [] as FakeRecorder[],
     players: [] as FakePlayer[],
     thumbnails: [] as Array<{ settings: VideoThumbnailSettings; answer: (result: { imagePath?: string }) => void }>,
@@ -595,6 +598,13 @@ export function createFakePlatform(options: FakeOptions = {}) {
         record.geocoded.push({ ...point });
         if (state.address instanceof Error) throw state.address;
         return { ...state.address };
+      },
+    },
+    places: {
+      choose(options = {}) {
+        return new Promise((resolve, reject) => {
+          record.placeChoosers.push({ options, answer: resolve, cancel: () => reject(new Error('chooseLocation:fail cancel')) });
+        });
       },
     },
     log: { log: line('log'), warn: line('warn'), error: line('error') },

@@ -12,6 +12,7 @@ import { planningRoutes } from './planning.ts';
 import { classesRoutes } from './classes.ts';
 import { marketRoutes } from './market.ts';
 import { masterClassRoutes } from './masterClass.ts';
+import { profileRoutes } from './profile.ts';
 import { mineRoutes } from './mine.ts';
 
 export const defaultRoutes: FixtureRoutes = {
@@ -27,5 +28,6 @@ export const defaultRoutes: FixtureRoutes = {
   ...marketRoutes,
   ...nearbyRoutes,
   ...masterClassRoutes,
+  ...profileRoutes,
   ...mineRoutes,
 };
