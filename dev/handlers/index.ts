@@ -12,6 +12,7 @@ import { planningRoutes } from './planning.ts';
 import { classesRoutes } from './classes.ts';
 import { marketRoutes } from './market.ts';
 import { masterClassRoutes } from './masterClass.ts';
+import { teacherListsRoutes } from './teacherLists.ts';
 import { profileRoutes } from './profile.ts';
 import { mineRoutes } from './mine.ts';
 
@@ -28,6 +29,7 @@ export const defaultRoutes: FixtureRoutes = {
   ...marketRoutes,
   ...nearbyRoutes,
   ...masterClassRoutes,
+  ...teacherListsRoutes,
   ...profileRoutes,
   ...mineRoutes,
 };
