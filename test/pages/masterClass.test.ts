@@ -50,8 +50,8 @@ describe('the anchor page opening', () => {
     vi.useFakeTimers();
     const { h } = await open(ANCHOR, TEACHER);
     expect(h.server.last(INFO_PATH)?.body).toEqual({ Id: String(HOUR) });
-    expect(h.fake.live.calls[0]).toMatchObject({ on: 'pusher', method: 'setVideoQuality', args: [{ quality: 3, adjustBitrate: false, adjustResolution: false }] });
-    expect(h.fake.live.attrs('pushView')).toMatchObject({
+    expect(h.fake.stream.calls[0]).toMatchObject({ on: 'pusher', method: 'setVideoQuality', args: [{ quality: 3, adjustBitrate: false, adjustResolution: false }] });
+    expect(h.fake.stream.attrs('pushView')).toMatchObject({
       url: `rtmp://push.example.invalid/live/masterWithCourse${HOUR}`,
       beatyStyle: 1,
       beauty: 6,
@@ -76,7 +76,7 @@ describe('the anchor page opening', () => {
     expect(h.fake.clPermission.calls).toEqual([]);
     await seconds(h, 0.3);
     expect(h.fake.clPermission.calls).toEqual(['checkCamera', 'checkMicrophone']);
-    expect(h.fake.live.callsOn('pushView')).toEqual(['startPreview']);
+    expect(h.fake.stream.callsOn('pushView')).toEqual(['startPreview']);
     expect(h.fake.record.keepScreenOn).toEqual([true]);
   });
 
@@ -93,7 +93,7 @@ describe('the anchor page opening', () => {
     await h.open(ANCHOR);
     await seconds(h, 1);
     expect(h.dialogTexts()).toContain('无权查看该课时');
-    expect(h.fake.live.attrs('pushView')).toMatchObject({ url: '' });
+    expect(h.fake.stream.attrs('pushView')).toMatchObject({ url: '' });
     expect(h.fake.clPermission.calls).toEqual([]);
     expect(chatPayloads(h)).toEqual([]);
   });
@@ -108,7 +108,7 @@ describe('the anchor page opening', () => {
     h.fake.clPermission.codes.camera = code;
     await seconds(h, 0.3);
     expect(h.dialogTexts()).toEqual(dialogs);
-    expect(h.fake.live.callsOn('pushView')).toEqual(viewCalls);
+    expect(h.fake.stream.callsOn('pushView')).toEqual(viewCalls);
   });
 
   it.each([
@@ -145,9 +145,9 @@ describe('the anchor starting and ending', () => {
 
   it('reports the start only once the push is held, counting from 0 and opening the chat', async () => {
     const h = await started();
-    expect(h.fake.live.callsOn('pushView')).toContain('startPushUrl');
+    expect(h.fake.stream.callsOn('pushView')).toContain('startPushUrl');
     expect(h.server.sent('/Api/ClassHour/TeacherInClass')).toEqual([]);
-    h.fake.live.answerPush({ code: 0 });
+    h.fake.stream.answerPush({ code: 0 });
     await h.settle();
     expect(h.fake.record.loadingShown).toContain('确认中...');
     expect(h.server.last('/Api/ClassHour/TeacherInClass')?.body).toEqual({ Id: String(HOUR), UserId: TEACHER.Id });
@@ -162,14 +162,14 @@ describe('the anchor starting and ending', () => {
   it('goes on from the time already run, the start not restarting it', async () => {
     const h = await started(125);
     await seconds(h, 1);
-    h.fake.live.answerPush({ code: 0 });
+    h.fake.stream.answerPush({ code: 0 });
     await seconds(h, 1);
     expect(elapsed(h)).toBe('02:07');
   });
 
   it('a push that fails is no start: it says so and tells nobody', async () => {
     const h = await started();
-    h.fake.live.answerPush({ code: -1313, message: 'refused' });
+    h.fake.stream.answerPush({ code: -1313, message: 'refused' });
     await h.settle();
     expect(h.lastToast()).toBe('推流失败，请重试');
     expect(h.server.sent('/Api/ClassHour/TeacherInClass')).toEqual([]);
@@ -179,22 +179,22 @@ describe('the anchor starting and ending', () => {
     expect(elapsed(h)).toBe('00:00');
     // It may be tried again.
     await h.tap('[data-test="start"]');
-    expect(h.fake.live.callsOn('pushView').filter((call) => call === 'startPushUrl')).toHaveLength(2);
+    expect(h.fake.stream.callsOn('pushView').filter((call) => call === 'startPushUrl')).toHaveLength(2);
   });
 
   it('a refused start stops the push and is back before the class', async () => {
     const h = await started();
     h.server.once('/Api/ClassHour/TeacherInClass', REFUSED);
-    h.fake.live.answerPush({ code: 0 });
+    h.fake.stream.answerPush({ code: 0 });
     await h.settle();
     expect(h.dialogTexts()).toContain('当前课时不可上课');
-    expect(h.fake.live.callsOn('pusher')).toEqual(['setVideoQuality', 'stopPush']);
+    expect(h.fake.stream.callsOn('pusher')).toEqual(['setVideoQuality', 'stopPush']);
     expect(h.exists('[data-test="start"]')).toBe(true);
   });
 
   async function pushing() {
     const h = await started();
-    h.fake.live.answerPush({ code: 0 });
+    h.fake.stream.answerPush({ code: 0 });
     await h.settle();
     return h;
   }
@@ -204,7 +204,7 @@ describe('the anchor starting and ending', () => {
     await h.tap('[data-test="end"]');
     expect(h.fake.lastNativeDialog()?.settings).toMatchObject({ title: '温馨提示', con: '是否结束当堂大师课？', okTitle: '立即结束' });
     await h.answerDialog(false);
-    expect(h.fake.live.callsOn('pusher')).toEqual(['setVideoQuality']);
+    expect(h.fake.stream.callsOn('pusher')).toEqual(['setVideoQuality']);
     expect(h.server.sent('/Api/ClassHour/ClassIsOver')).toEqual([]);
   });
 
@@ -213,7 +213,7 @@ describe('the anchor starting and ending', () => {
     await h.tap('[data-test="close"]');
     await h.answerDialog(true);
     expect(h.fake.record.loadingShown).toContain('下课中...');
-    expect(h.fake.live.callsOn('pusher')).toEqual(['setVideoQuality', 'stopPush']);
+    expect(h.fake.stream.callsOn('pusher')).toEqual(['setVideoQuality', 'stopPush']);
     expect(h.server.last('/Api/ClassHour/ClassIsOver')?.body).toEqual({ Id: String(HOUR), UserId: TEACHER.Id });
     expect(h.lastToast()).toBe('下课成功');
     await seconds(h, 1);
@@ -242,12 +242,12 @@ describe('the anchor starting and ending', () => {
   it('flips the camera the push view follows', async () => {
     const { h } = await open(ANCHOR, TEACHER);
     await h.tap('[data-test="switch-camera"]');
-    expect(h.fake.live.attrs('pushView')).toMatchObject({ frontCamera: false });
+    expect(h.fake.stream.attrs('pushView')).toMatchObject({ frontCamera: false });
   });
 });
 
 describe('the viewer page', () => {
-  const players = (h: Harness) => h.fake.live.callsOn('player');
+  const players = (h: Harness) => h.fake.stream.callsOn('player');
   const joins = (h: Harness) => h.server.sent('/Api/ClassHour/StudentInClass');
   const leaves = (h: Harness) => h.server.sent('/Api/ClassHour/StudentLeave');
 
@@ -265,7 +265,7 @@ describe('the viewer page', () => {
     release!();
     await h.settle();
     expect(players(h)).toEqual(['startPlay']);
-    expect(h.fake.live.attrs('player')).toMatchObject({ url: `rtmp://pull.example.invalid/live/masterWithCourse${HOUR}`, playRotation: 1, playModel: 1 });
+    expect(h.fake.stream.attrs('player')).toMatchObject({ url: `rtmp://pull.example.invalid/live/masterWithCourse${HOUR}`, playRotation: 1, playModel: 1 });
     expect(joins(h).map((call) => call.body)).toEqual([{ Id: String(HOUR), UserId: STUDENT.Id }]);
     expect(h.text()).not.toContain('等待大师进入课堂');
     expect(chatPayloads(h)).toEqual([{ type: 'init', noticeContent: '今晚讲行书', groupId: `master_av_chat_dev_${HOUR}` }]);
@@ -279,9 +279,9 @@ describe('the viewer page', () => {
     await h.settle();
     h.fake.services.events.emit('startClass');
     await h.settle();
-    expect(h.fake.live.attrs('player')).toMatchObject({ url: '' });
+    expect(h.fake.stream.attrs('player')).toMatchObject({ url: '' });
     await seconds(h, 0.3);
-    expect(h.fake.live.attrs('player')).toMatchObject({ url: `rtmp://pull.example.invalid/live/masterWithCourse${HOUR}` });
+    expect(h.fake.stream.attrs('player')).toMatchObject({ url: `rtmp://pull.example.invalid/live/masterWithCourse${HOUR}` });
     expect(players(h)).toEqual(['startPlay', 'startPlay']);
     expect(joins(h)).toHaveLength(1);
     expect(chatPayloads(h)).toHaveLength(2);
@@ -294,7 +294,7 @@ describe('the viewer page', () => {
     const { h } = await open(VIEWER, STUDENT);
     if (living) h.fake.services.events.emit('startClass');
     await h.settle();
-    h.fake.live.report('player', { EVT_ID: -2301 });
+    h.fake.stream.report('player', { EVT_ID: -2301 });
     await h.settle();
     expect(h.dialogTexts()).toEqual(dialogs ? ['大师暂时离开了课堂直播间'] : []);
     if (!dialogs) return;
@@ -314,7 +314,7 @@ describe('the viewer page', () => {
     await h.settle();
     expect((h.find('[data-sub-window="interactiveChatForS"]') as HTMLElement).style.display).toBe('none');
     // The stream goes as the class ends: one dialog only.
-    h.fake.live.report('player', { EvtID: -2301 });
+    h.fake.stream.report('player', { EvtID: -2301 });
     await h.settle();
     expect(h.dialogTexts()).toEqual(['直播课程已结束']);
     await h.answerDialog();
@@ -334,7 +334,7 @@ describe('the viewer page', () => {
     expect(h.routes()).toEqual(['/pages/index/Home']);
     expect(leaves(h)).toHaveLength(count);
     expect(players(h).at(-1)).toBe('stopPlay');
-    expect(h.fake.live.attrs('player')).toBeNull();
+    expect(h.fake.stream.attrs('player')).toBeNull();
     // Start notices no longer reach the page.
     h.fake.services.events.emit('startClass');
     await h.settle();
