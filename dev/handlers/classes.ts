@@ -4,6 +4,7 @@ import type { FixtureDb } from '../fixtures/db.ts';
 import type { FixtureClassHour } from '../fixtures/classes.ts';
 import type { FixtureCourse, FixtureOrder } from '../fixtures/courses.ts';
 import { COURSE_KINDS } from '../fixtures/courses.ts';
+import { evaluatedFor } from './coursework.ts';
 import { MSG_ILLEGAL, fail, num, ok, text, type Body, type FixtureRoutes } from '../routes.ts';
 
 const DAY = 86_400_000;
@@ -71,6 +72,11 @@ export function publicHour(hour: FixtureClassHour) {
   return { Id, Type, Title, StartTime, EndTime, ClassHourState, CovertAddress, IsEvaluate };
 }
 
+/** As the viewer's side sees it: "待评价" until that side has evaluated (the student) or scored (the teacher). */
+function viewedBy(db: FixtureDb, userId: number, role: 1 | 2) {
+  return (hour: FixtureClassHour) => ({ ...publicHour(hour), IsEvaluate: evaluatedFor(db, hour, userId, role) });
+}
+
 /** The first hour not yet over, else the last one; null without hours. */
 function nextOf(hours: FixtureClassHour[]) {
   const next = hours.find((hour) => NOT_OVER.includes(hour.ClassHourState)) ?? hours.at(-1);
@@ -135,7 +141,7 @@ export const classesRoutes: FixtureRoutes = {
     auth: true,
     handle({ db, body, user, role }) {
       if (role !== 1 || num(body, 'Id') !== user!.Id) return fail(MSG_ILLEGAL);
-      return ok(page(allHours(db).filter((hour) => hour.TeacherId === user!.Id), body).map(publicHour));
+      return ok(page(allHours(db).filter((hour) => hour.TeacherId === user!.Id), body).map(viewedBy(db, user!.Id, 1)));
     },
   },
 
@@ -143,7 +149,7 @@ export const classesRoutes: FixtureRoutes = {
     auth: true,
     handle({ db, body, user }) {
       if (num(body, 'Id') !== user!.Id) return fail(MSG_ILLEGAL);
-      return ok(page(allHours(db).filter((hour) => hour.StudentId === user!.Id), body).map(publicHour));
+      return ok(page(allHours(db).filter((hour) => hour.StudentId === user!.Id), body).map(viewedBy(db, user!.Id, 2)));
     },
   },
 
@@ -157,10 +163,10 @@ export const classesRoutes: FixtureRoutes = {
       const ofCourse = allHours(db).filter((hour) => hour.TaskReleaseId === courseId);
       if (num(body, 'UserType') === 1) {
         if (course.UserId !== user!.Id) return fail(MSG_ILLEGAL);
-        return ok(ofCourse.filter((hour) => student === 0 || hour.StudentId === student).map(publicHour));
+        return ok(ofCourse.filter((hour) => student === 0 || hour.StudentId === student).map(viewedBy(db, user!.Id, 1)));
       }
       if (student !== user!.Id) return fail(MSG_ILLEGAL);
-      return ok(ofCourse.filter((hour) => hour.StudentId === student).map(publicHour));
+      return ok(ofCourse.filter((hour) => hour.StudentId === student).map(viewedBy(db, user!.Id, 2)));
     },
   },
 

@@ -10,6 +10,7 @@ import { courseRoutes } from './course.ts';
 import { orderRoutes } from './order.ts';
 import { planningRoutes } from './planning.ts';
 import { classesRoutes } from './classes.ts';
+import { courseworkRoutes } from './coursework.ts';
 import { marketRoutes } from './market.ts';
 import { teacherListsRoutes } from './teacherLists.ts';
 import { profileRoutes } from './profile.ts';
@@ -25,6 +26,7 @@ export const defaultRoutes: FixtureRoutes = {
   ...contentRoutes,
   ...planningRoutes,
   ...classesRoutes,
+  ...courseworkRoutes,
   ...marketRoutes,
   ...nearbyRoutes,
   ...teacherListsRoutes,
