@@ -11,6 +11,8 @@ import { addImChannel, type ImRelay } from './relay/im.ts';
 import { addRtcChannel, type RtcRelay } from './relay/rtc.ts';
 import { addPushChannel, type PushRelay } from './relay/push.ts';
 import { addRoomChannel, type RoomRelay } from './relay/room.ts';
+import { addLiveChannel, type LiveRelay } from './relay/live.ts';
+import { masterStreamRules } from './handlers/masterClass.ts';
 import { confirmPayment } from './handlers/order.ts';
 import { review } from './handlers/profile.ts';
 import { confirmRecharge } from './handlers/mine.ts';
@@ -87,6 +89,8 @@ export interface FixtureApi {
   readonly push: PushRelay;
   /** The live-room plugin's chat groups. */
   readonly room: RoomRelay;
+  /** The live streams of master classes and their players. */
+  readonly live: LiveRelay;
 }
 
 const MAX_BODY = 50 * 1024 * 1024;
@@ -165,6 +169,8 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
     secretKey: options.imSecretKey ?? setting('VITE_TX_IM_SECRETKEY'),
     now: options.now,
   });
+
+  const live = addLiveChannel(relay, masterStreamRules(() => db));
 
   function script(path: string, envelope: Envelope, times = Infinity): void {
     scripts.set(key(path), { envelope, times });
@@ -358,5 +364,6 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
     pushes: { get: () => pushes },
     push: { value: push },
     room: { value: room },
+    live: { value: live },
   }) as FixtureApi;
 }

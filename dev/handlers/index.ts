@@ -12,6 +12,7 @@ import { planningRoutes } from './planning.ts';
 import { classesRoutes } from './classes.ts';
 import { courseworkRoutes } from './coursework.ts';
 import { marketRoutes } from './market.ts';
+import { masterClassRoutes } from './masterClass.ts';
 import { teacherListsRoutes } from './teacherLists.ts';
 import { profileRoutes } from './profile.ts';
 import { mineRoutes } from './mine.ts';
@@ -29,6 +30,7 @@ export const defaultRoutes: FixtureRoutes = {
   ...courseworkRoutes,
   ...marketRoutes,
   ...nearbyRoutes,
+  ...masterClassRoutes,
   ...teacherListsRoutes,
   ...profileRoutes,
   ...mineRoutes,

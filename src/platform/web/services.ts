@@ -9,6 +9,7 @@ import { createEventBus } from '../eventBus';
 import type { Clipboard, Dialogs, FileSystem, KeyValueStore, Platform, SystemInfo } from '../types';
 import { lazyService } from '../lazy';
 import { createSimRoom } from '../sim/room';
+import { createSimLive } from '../sim/live';
 import { createWebHttp, createWebNetwork } from './http';
 import { simDeviceId } from '../sim/deviceId';
 import { createWebSqlite } from './sqlite';
@@ -146,6 +147,7 @@ export function createWebPlatform(look: string): Platform {
     toAbsolutePath: (path) => path,
   };
   const room = createSimRoom();
+  const live = createSimLive();
   const mapView = createLazyMapView(files);
   const share = lazyService('share', () => import('../sim/share').then((module) => module.createSimShare((path) => files.drawableUrl(path))), [
     'getProviders',
@@ -230,6 +232,7 @@ export function createWebPlatform(look: string): Platform {
     im: createSimIm(),
     trtc: room.trtc,
     playView: room.playView,
+    ...live,
     liveRoom: lazyService('liveRoom', () => import('../sim/liveRoom').then((module) => module.createSimLiveRoom()), [
       'login',
       'logout',
