@@ -63,6 +63,8 @@ function dueHour(fixture: FixtureApi) {
 }
 
 test('homework after class: evaluated and scored, released with media, handed in and corrected', async ({ page, secondPerson, fixture }) => {
+  // Two phones through a whole road of pages.
+  test.setTimeout(90_000);
   const hour = dueHour(fixture);
   const teacher = secondPerson.page;
   await signInThroughPage(page, '13800000001');
@@ -157,6 +159,7 @@ test('homework after class: evaluated and scored, released with media, handed in
 
 
 test('a question with a picture is answered with one, and the weekly Q&A class reaches the student', async ({ page, secondPerson, fixture }) => {
+  test.setTimeout(90_000);
   const hour = dueHour(fixture);
   const teacher = secondPerson.page;
   await signInThroughPage(page, '13800000001');
