@@ -57,7 +57,7 @@ function shanghaiDay(time: string): string {
 
 /** 李同学's finished one-to-one hour of order 5102, still to be evaluated on both sides. */
 function dueHour(fixture: FixtureApi) {
-  const hour = fixture.db.classes.hours.find((item) => item.OrderId === 5102 && item.ClassHourState === 4 && item.IsEvaluate === 0);
+  const hour = fixture.db.classHours.find((item) => item.OrderId === 5102 && item.ClassHourState === 4 && item.IsEvaluate === 0);
   if (!hour) throw new Error('the fixture has no due hour of order 5102');
   return hour;
 }

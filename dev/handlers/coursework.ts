@@ -3,15 +3,8 @@
 // the caller's own, is refused with "非法请求".
 import type { FixtureDb } from '../fixtures/db.ts';
 import type { FixtureUser } from '../fixtures/users.ts';
-import {
-  PARENT_CODES,
-  appointmentCourse,
-  shanghaiMonday,
-  type CourseworkHour,
-  type FixtureQuestion,
-  type FixtureTask,
-  type FixtureTaskRow,
-} from '../fixtures/coursework.ts';
+import { isStudentOf, type FixtureClassHour, type FixtureQuestion } from '../fixtures/classHours.ts';
+import { PARENT_CODES, appointmentCourse, shanghaiMonday, type FixtureTask, type FixtureTaskRow } from '../fixtures/coursework.ts';
 import { MSG_ILLEGAL, fail, num, ok, text, type Body, type Envelope, type FixtureRequest, type FixtureRoutes } from '../routes.ts';
 
 const HOUR = 3_600_000;
@@ -20,6 +13,7 @@ const OVER = 4;
 const serverTime = (ms: number) => `/Date(${ms})/`;
 const serverMs = (time: string) => Number(time.replace(/\D/g, ''));
 const MSG_ONCE_A_WEEK = '本周已安排过答疑直播课程';
+const MSG_NOT_YOURS = '无权操作该课时';
 
 // ---- helpers ----
 
@@ -37,39 +31,7 @@ function speaksForCaller(body: Body, field: string, user: FixtureUser): boolean 
 
 const userOf = (db: FixtureDb, id: number) => db.users.find((item) => item.Id === id);
 
-// ---- class hours with all their students ----
-
-/** Every class hour of the timetables, each with all its students and its course's title. */
-export function courseworkHours(db: FixtureDb): CourseworkHour[] {
-  return db.classes.hours.map((hour) => ({
-    ...hour,
-    CourseTitle: db.courses.find((course) => course.Id === hour.TaskReleaseId)?.Title ?? '',
-    StudentIds: [hour.StudentId, ...(db.coursework.moreStudents.get(hour.Id) ?? [])],
-  }));
-}
-
-const hourOf = (db: FixtureDb, id: unknown) => courseworkHours(db).find((item) => String(item.Id) === String(id));
-const isStudentOf = (hour: CourseworkHour, userId: number | undefined) => userId !== undefined && hour.StudentIds.includes(userId);
-
-/** A new hour on the timetables of its teacher and its first student; the others join it. */
-function addHour(db: FixtureDb, hour: CourseworkHour): void {
-  const [first, ...more] = hour.StudentIds;
-  db.classes.hours.push({
-    Id: hour.Id,
-    Type: hour.Type,
-    Title: hour.Title,
-    StartTime: hour.StartTime,
-    EndTime: hour.EndTime,
-    ClassHourState: hour.ClassHourState,
-    CovertAddress: '',
-    IsEvaluate: hour.IsEvaluate,
-    TaskReleaseId: hour.TaskReleaseId,
-    OrderId: 0,
-    TeacherId: hour.TeacherId,
-    StudentId: first,
-  });
-  if (more.length) db.coursework.moreStudents.set(hour.Id, more);
-}
+const hourOf = (db: FixtureDb, id: unknown) => db.classHours.find((item) => String(item.Id) === String(id));
 
 /** Media fields as sent: at most three addresses each. */
 function mediaField(body: Body, field: string): string | null {
@@ -102,7 +64,7 @@ function shanghaiMoment(value: string): number | null {
 // ---- evaluations per side ----
 
 /** Whether the side of the viewer has given its evaluation (the student) or its scores (the teacher). */
-export function evaluatedFor(db: FixtureDb, hour: Pick<CourseworkHour, 'Id' | 'IsEvaluate'>, userId: number, role: 1 | 2): number {
+export function evaluatedFor(db: FixtureDb, hour: Pick<FixtureClassHour, 'Id' | 'IsEvaluate'>, userId: number, role: 1 | 2): number {
   if (hour.IsEvaluate === 1) return 1;
   const work = db.coursework;
   if (role === 1) return work.scored.has(hour.Id) ? 1 : 0;
@@ -143,20 +105,13 @@ function evaluate(mode: 'student' | 'parent') {
 }
 
 /** The hour named by `Id`, for its own teacher only. */
-function teachersHour(req: FixtureRequest, field: string): CourseworkHour | null {
+function teachersHour(req: FixtureRequest, field: string): FixtureClassHour | null {
   const hour = hourOf(req.db, text(req.body, field));
   return hour && req.role === 1 && hour.TeacherId === req.user!.Id ? hour : null;
 }
 
-function roster(db: FixtureDb, hour: CourseworkHour) {
-  return hour.StudentIds.flatMap((id) => {
-    const student = userOf(db, id);
-    return student ? [{ Id: student.Id, Name: student.Name, UserName: student.UserName, Logo: student.Logo }] : [];
-  });
-}
-
 /** Records each score when every entry is a student of the hour with 1 to 5 stars; the refusal otherwise. */
-function score(db: FixtureDb, hour: CourseworkHour, entries: Array<{ userId: string; stars: number }>): Envelope {
+function score(db: FixtureDb, hour: FixtureClassHour, entries: Array<{ userId: string; stars: number }>): Envelope {
   for (const { userId, stars } of entries) {
     if (userId === '' || !isStudentOf(hour, Number(userId))) return fail(MSG_ILLEGAL);
     if (!Number.isInteger(stars) || stars < 1 || stars > 5) return fail('请选择1-5星');
@@ -206,7 +161,9 @@ function taskDetail(db: FixtureDb, task: FixtureTask) {
 
 // ---- questions ----
 
-const questionOf = (db: FixtureDb, id: unknown) => db.coursework.questions.find((item) => String(item.Id) === String(id));
+/** The seeded questions and those asked since the server started. */
+const allQuestions = (db: FixtureDb): FixtureQuestion[] => [...db.coursework.questions, ...db.questions];
+const questionOf = (db: FixtureDb, id: unknown) => allQuestions(db).find((item) => String(item.Id) === String(id));
 const newestQuestions = (a: FixtureQuestion, b: FixtureQuestion) => serverMs(b.QuestionsDate) - serverMs(a.QuestionsDate) || b.Id - a.Id;
 
 function questionCounts(questions: FixtureQuestion[]) {
@@ -242,7 +199,7 @@ function studentFields(db: FixtureDb, question: FixtureQuestion) {
 function thisWeekStudents(db: FixtureDb, teacherId: number, now: number): FixtureUser[] {
   const monday = shanghaiMonday(now);
   const ids: number[] = [];
-  const hours = courseworkHours(db)
+  const hours = db.classHours
     .filter((hour) => hour.TeacherId === teacherId && serverMs(hour.StartTime) >= monday && serverMs(hour.StartTime) < monday + 7 * DAY)
     .sort((a, b) => serverMs(a.StartTime) - serverMs(b.StartTime));
   for (const hour of hours) for (const id of hour.StudentIds) if (!ids.includes(id)) ids.push(id);
@@ -254,14 +211,6 @@ export const courseworkRoutes: FixtureRoutes = {
 
   '/Api/ClassHourUser/StudentEvaluation': { auth: true, handle: evaluate('student') },
   '/Api/ClassHourUser/ParentEvaluate': { auth: true, handle: evaluate('parent') },
-
-  '/Api/ClassHourUser/ClassHourIdUserList': {
-    auth: true,
-    handle(req) {
-      const hour = teachersHour(req, 'Id');
-      return hour ? ok(roster(req.db, hour)) : fail(MSG_ILLEGAL);
-    },
-  },
 
   '/Api/ClassHourUser/OneTeacherEvaluate': {
     auth: true,
@@ -472,16 +421,16 @@ export const courseworkRoutes: FixtureRoutes = {
   '/Api/ClassHour/StudentQuestion': {
     auth: true,
     handle({ db, body, user }) {
-      if (!speaksForCaller(body, 'UserId', user!)) return fail(MSG_ILLEGAL);
       const hour = hourOf(db, text(body, 'ClassHourId'));
       if (!hour) return fail('课时不存在');
-      if (!isStudentOf(hour, user!.Id)) return fail(MSG_ILLEGAL);
+      // As the other class-hour calls answer a body or an hour that is not the caller's.
+      if (!isStudentOf(hour, user!.Id) || !speaksForCaller(body, 'UserId', user!)) return fail(MSG_NOT_YOURS);
       const describe = typeof body.Describe === 'string' ? body.Describe : '';
       if (describe.trim() === '' || describe.length > 50) return fail('请输入1-50字的提问内容');
       const files = media(body, ['ImageUrl', 'VoiceUrl']);
       if (!files) return fail('每类附件最多3个');
       const question: FixtureQuestion = {
-        Id: db.coursework.questions.reduce((top, item) => Math.max(top, item.Id), 0) + 1,
+        Id: db.questions.reduce((top, item) => Math.max(top, item.Id), 0) + 1,
         UserId: user!.Id,
         TeacherId: hour.TeacherId,
         ClassHourId: hour.Id,
@@ -494,7 +443,7 @@ export const courseworkRoutes: FixtureRoutes = {
         QuestionsDate: serverTime(Date.now()),
         IsReply: 1,
       };
-      db.coursework.questions.push(question);
+      db.questions.push(question);
       db.outbox.push({
         userId: hour.TeacherId,
         payload: { msgType: 'putQuestion', data: { courseHourId: hour.Id, userId: user!.Id, questionId: question.Id } },
@@ -506,14 +455,14 @@ export const courseworkRoutes: FixtureRoutes = {
   '/Api/ClassHour/GetStudentQuestionsCount': {
     auth: true,
     handle: ({ db, body, user }) =>
-      num(body, 'Id') === user!.Id ? ok(questionCounts(db.coursework.questions.filter((item) => item.UserId === user!.Id))) : fail(MSG_ILLEGAL),
+      num(body, 'Id') === user!.Id ? ok(questionCounts(allQuestions(db).filter((item) => item.UserId === user!.Id))) : fail(MSG_ILLEGAL),
   },
 
   '/Api/ClassHour/GetUserPageClassHourQuestions': {
     auth: true,
     handle({ db, body, user }) {
       if (num(body, 'Id') !== user!.Id) return fail(MSG_ILLEGAL);
-      const own = db.coursework.questions.filter((item) => item.UserId === user!.Id).sort(newestQuestions);
+      const own = allQuestions(db).filter((item) => item.UserId === user!.Id).sort(newestQuestions);
       return ok(
         page(own, body).map((item) => ({ Id: item.Id, Title: item.Title, Describe: item.Describe, QuestionsDate: item.QuestionsDate, IsReply: item.IsReply, ...teacherFields(db, item) })),
       );
@@ -534,7 +483,7 @@ export const courseworkRoutes: FixtureRoutes = {
   '/Api/ClassHour/GetTeacherQuestionsCount': {
     auth: true,
     handle: ({ db, body, user, role }) =>
-      role === 1 && num(body, 'Id') === user!.Id ? ok(questionCounts(db.coursework.questions.filter((item) => item.TeacherId === user!.Id))) : fail(MSG_ILLEGAL),
+      role === 1 && num(body, 'Id') === user!.Id ? ok(questionCounts(allQuestions(db).filter((item) => item.TeacherId === user!.Id))) : fail(MSG_ILLEGAL),
   },
 
   '/Api/ClassHour/GetTeacherPageClassHourQuestions': {
@@ -542,7 +491,7 @@ export const courseworkRoutes: FixtureRoutes = {
     handle({ db, body, user, role }) {
       if (role !== 1 || num(body, 'UserId') !== user!.Id) return fail(MSG_ILLEGAL);
       const type = num(body, 'Type');
-      const rows = db.coursework.questions
+      const rows = allQuestions(db)
         .filter((item) => item.TeacherId === user!.Id && (type === 0 || (type === 1 ? item.IsReply === 1 : item.IsReply !== 1)))
         .sort(newestQuestions);
       return ok(
@@ -611,7 +560,7 @@ export const courseworkRoutes: FixtureRoutes = {
       if (ids.some((id) => !allowed.includes(id))) return fail(MSG_ILLEGAL);
       const id = db.coursework.nextAppointmentId++;
       db.courses.push(appointmentCourse(id, user!.Id, user!.Name, title, cover, start));
-      addHour(db, {
+      db.classHours.push({
         Id: id,
         Type: 5,
         Title: title,
@@ -623,6 +572,9 @@ export const courseworkRoutes: FixtureRoutes = {
         TaskReleaseId: id,
         TeacherId: user!.Id,
         StudentIds: [...new Set(ids)],
+        OrderId: 0,
+        CovertAddress: '',
+        InRoom: false,
       });
       db.coursework.appointmentWeeks.add(week);
       for (const studentId of new Set(ids)) {

@@ -26,9 +26,9 @@ afterEach(async () => {
 const as = (id: number) => callAs(api, server.base, CLIENT_TOKEN, id);
 const teacher = () => as(TEACHER_ID);
 const student = () => as(STUDENT_ID);
-const hours = () => api.db.classes.hours;
+const hours = () => api.db.classHours;
 /** A finished hour of 李同学 with 王老师 of the course kind, still due on both sides. */
-const dueHour = (kind: number) => hours().find((hour) => hour.Type === kind && hour.StudentId === STUDENT_ID && hour.ClassHourState === 4 && hour.IsEvaluate === 0)!;
+const dueHour = (kind: number) => hours().find((hour) => hour.Type === kind && hour.StudentIds.includes(STUDENT_ID) && hour.ClassHourState === 4 && hour.IsEvaluate === 0)!;
 const pushesTo = (userId: number) => api.pushes.filter((sent) => sent.userId === userId).map((sent) => (sent.payload as { msgType: string }).msgType);
 
 async function allPages(ask: ReturnType<typeof as>, path: string, body: Record<string, unknown>, rows = 10) {
@@ -116,9 +116,11 @@ describe('questions', () => {
   it('a follow-up names the hour of its question; the answer replaces an earlier one and pushes "bquestionReply"', async () => {
     const hour = dueHour(1);
     expect((await student()(Q + 'StudentQuestion', { UserId: STUDENT_ID, ClassHourId: hour.Id, Describe: '还有一问', VideoUrl: '', ImageUrl: '', VoiceUrl: '' })).Status).toBe(1);
-    const asked = api.db.coursework.questions.at(-1)!;
-    expect(await as(LIVE_STUDENT_ID)(Q + 'StudentQuestion', { UserId: LIVE_STUDENT_ID, ClassHourId: hour.Id, Title: 'x', Describe: 'x' })).toEqual(ILLEGAL);
-    expect(await student()(Q + 'StudentQuestion', { UserId: LIVE_STUDENT_ID, ClassHourId: hour.Id, Title: 'x', Describe: 'x' })).toEqual(ILLEGAL);
+    const asked = api.db.questions.at(-1)!;
+    expect(asked).toMatchObject({ ClassHourId: hour.Id, Title: '追问', IsReply: 1 });
+    const notYours = { Status: 0, Msg: '无权操作该课时', data: null };
+    expect(await as(LIVE_STUDENT_ID)(Q + 'StudentQuestion', { UserId: LIVE_STUDENT_ID, ClassHourId: hour.Id, Title: 'x', Describe: 'x' })).toEqual(notYours);
+    expect(await student()(Q + 'StudentQuestion', { UserId: LIVE_STUDENT_ID, ClassHourId: hour.Id, Title: 'x', Describe: 'x' })).toEqual(notYours);
     for (const text of ['先这样', '联立方程']) {
       expect((await teacher()(Q + 'QuestionReply', { UserId: TEACHER_ID, QuestionId: asked.Id, Describe: text, VideoUrl: '', ImageUrl: '', VoiceUrl: '' })).Status).toBe(1);
     }
@@ -181,7 +183,7 @@ describe('the weekly Q&A appointment', () => {
     expect((await teacher()(Q + 'DoubtClassHour', appointment)).Status).toBe(1);
     expect((await teacher()(Q + 'DoubtClassHour', appointment)).Msg).toBe('本周已安排过答疑直播课程');
     const made = hours().at(-1)!;
-    expect(made).toMatchObject({ Type: 5, ClassHourState: 2, Title: '答疑', TeacherId: TEACHER_ID, StudentId: STUDENT_ID });
+    expect(made).toMatchObject({ Type: 5, ClassHourState: 2, Title: '答疑', TeacherId: TEACHER_ID, StudentIds: [STUDENT_ID, COURSEWORK_STUDENTS.twinA] });
     const own = await allPages(student(), Q + 'GetUserIdQueryClassHour', { Id: STUDENT_ID }, 20);
     expect(own.some((row) => row.Id === made.Id)).toBe(true);
     expect(pushesTo(STUDENT_ID)).toEqual(['doubtClassHour']);
