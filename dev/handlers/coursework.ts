@@ -195,6 +195,12 @@ function studentFields(db: FixtureDb, question: FixtureQuestion) {
 
 // ---- the weekly appointment ----
 
+/** The state of an appointment's Q&A hour, for the teacher's Q&A list; undefined for other courses. */
+export function appointmentHourState(db: FixtureDb, courseId: number): number | undefined {
+  if (!db.coursework.appointments.includes(courseId)) return undefined;
+  return db.classHours.find((hour) => hour.TaskReleaseId === courseId)?.ClassHourState;
+}
+
 /** The students of the teacher's hours that start in this Shanghai week, in first-hour order. */
 function thisWeekStudents(db: FixtureDb, teacherId: number, now: number): FixtureUser[] {
   const monday = shanghaiMonday(now);
@@ -577,6 +583,7 @@ export const courseworkRoutes: FixtureRoutes = {
         InRoom: false,
       });
       db.coursework.appointmentWeeks.add(week);
+      db.coursework.appointments.push(id);
       for (const studentId of new Set(ids)) {
         db.outbox.push({ userId: studentId, payload: { msgType: 'doubtClassHour', data: { title: '答疑直播预约', content: notice } } });
       }

@@ -187,6 +187,8 @@ describe('the weekly Q&A appointment', () => {
     const own = await allPages(student(), Q + 'GetUserIdQueryClassHour', { Id: STUDENT_ID }, 20);
     expect(own.some((row) => row.Id === made.Id)).toBe(true);
     expect(pushesTo(STUDENT_ID)).toEqual(['doubtClassHour']);
+    const list = (await teacher()('/Api/TaskRelease/GetPageDoubtTaskRelease', { Id: TEACHER_ID, Page: 1, Rows: 20 })).data;
+    expect(list.find((row: { Id: number }) => row.Id === made.TaskReleaseId)).toMatchObject({ Title: '答疑', ClassHourState: 2 });
     expect(pushesTo(COURSEWORK_STUDENTS.twinA)).toEqual(['doubtClassHour']);
     expect(WEEK_HOUR_ID).toBe(8401);
   });
