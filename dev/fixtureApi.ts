@@ -16,7 +16,7 @@ import { review } from './handlers/profile.ts';
 import { confirmRecharge } from './handlers/mine.ts';
 import { answerQrPicture } from './qrPicture.ts';
 import { answerGeocoder } from './geocoder.ts';
-import { answerClip, answerPicture } from './media.ts';
+import { answerClip, answerPicture, answerTone } from './media.ts';
 import { answerReplay } from './replay.ts';
 import { parseRecord, readLimitedBody } from './body.ts';
 import {
@@ -327,6 +327,7 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
     else if (pathname.startsWith('/fixture-qr/')) work = answerQrPicture(req, res, pathname, db);
     else if (pathname.startsWith('/fixture-pictures/')) work = Promise.resolve(answerPicture(req, res, pathname));
     else if (pathname === '/fixture-media/showcase.webm') work = answerClip(req, res);
+    else if (pathname === '/fixture-media/tone.wav') work = Promise.resolve(answerTone(req, res));
     else if (pathname.startsWith('/replay/')) work = answerReplay(req, res);
 
     if (!work) {

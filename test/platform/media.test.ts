@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createTempPath, extensionFor, objectUrlOf } from '@/platform/web/tempFiles';
-import { RECORDER_MAX_MS, createWebPlayer, createWebRecorder, generatedClip } from '@/platform/web/sound';
+import { RECORDER_MAX_MS, createWebPlayer, createWebRecorder, generatedClip } from '@/platform/web/audio';
 import { createWebChooser } from '@/platform/web/chooser';
 import { createLazyMedia, later } from '@/platform/web/lazyMedia';
 import { isRef, markRaw, toRaw } from 'vue';

@@ -1,7 +1,7 @@
 // The browser's media stand-ins, loaded together on first use (see lazyMedia.ts).
 import type { AudioService, CanvasService, Dialogs, MediaChooser, VideoThumbnailPlugin } from '../types';
 import { createWebChooser } from './chooser';
-import { createWebAudio } from './sound';
+import { createWebAudio } from './audio';
 import { createWebCanvas } from './canvas';
 import { createSimVideoThumbnail } from '../sim/videoThumbnail';
 

@@ -6,7 +6,7 @@
 // banner) is assembled the same way: its module is imported only inside the loader.
 import { defineAsyncComponent, markRaw } from 'vue';
 import { createEventBus } from '../eventBus';
-import type { Clipboard, FileSystem, KeyValueStore, Platform, SystemInfo } from '../types';
+import type { Clipboard, Dialogs, FileSystem, KeyValueStore, Platform, SystemInfo } from '../types';
 import { lazyService } from '../lazy';
 import { createSimRoom } from '../sim/room';
 import { createWebHttp, createWebNetwork } from './http';
@@ -79,14 +79,42 @@ function createWebClipboard(dialogs: Platform['dialogs']): Clipboard {
   };
 }
 
+/** A masked loading holds off taps from the moment it is asked for, while its control still loads. */
+export function guardTapsWhileLoading(dialogs: Dialogs): Dialogs {
+  let guard: HTMLElement | null = null;
+  const lift = () => {
+    guard?.remove();
+    guard = null;
+  };
+  return {
+    ...dialogs,
+    showLoading(options) {
+      lift();
+      if (options.mask) {
+        guard = document.createElement('div');
+        // Under the control library's overlays, which count up from 2000, over every page.
+        guard.style.cssText = 'position: fixed; inset: 0; z-index: 1999';
+        document.body.appendChild(guard);
+      }
+      dialogs.showLoading(options);
+    },
+    hideLoading() {
+      lift();
+      dialogs.hideLoading();
+    },
+  };
+}
+
 export function createWebPlatform(look: string): Platform {
-  const dialogs = lazyService('dialogs', () => import('./dialogs').then((module) => module.createWebDialogs()), [
-    'showToast',
-    'hideToast',
-    'showLoading',
-    'hideLoading',
-    'showActionSheet',
-  ]);
+  const dialogs = guardTapsWhileLoading(
+    lazyService('dialogs', () => import('./dialogs').then((module) => module.createWebDialogs()), [
+      'showToast',
+      'hideToast',
+      'showLoading',
+      'hideLoading',
+      'showActionSheet',
+    ]),
+  );
   const clipboard = createWebClipboard(dialogs);
   const geocoder = lazyService(
     'geocoder',
@@ -174,7 +202,7 @@ export function createWebPlatform(look: string): Platform {
       ]),
       packageName: () => 'com.orvan.app',
     },
-    images: lazyService('images', () => import('./media').then((module) => module.createWebImages(files)), [
+    images: lazyService('images', () => import('./images').then((module) => module.createWebImages(files)), [
       'getInfo',
       'compress',
       'preview',
