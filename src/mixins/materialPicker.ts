@@ -79,6 +79,8 @@ export const materialPicker = defineComponent({
         showTips('视频封面获取失败');
         return null;
       }
+      // Shown again for the poster's upload, which takes it down on its answer.
+      showMaskLoading('上传中...');
       try {
         return { kind: 'video', videoUrl, posterUrl: await this.$whileAlive(uploadFile2Obs(poster)) };
       } catch {
