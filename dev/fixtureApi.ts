@@ -5,12 +5,15 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import { createFixtureDb, type FixtureDb } from './fixtures/db.ts';
+import { memberAccount } from './fixtures/classHours.ts';
 import { defaultRoutes } from './handlers/index.ts';
 import { createRelayHub, type RelayHub } from './relay/hub.ts';
 import { addImChannel, type ImRelay } from './relay/im.ts';
 import { addRtcChannel, type RtcRelay } from './relay/rtc.ts';
 import { addPushChannel, type PushRelay } from './relay/push.ts';
 import { addRoomChannel, type RoomRelay } from './relay/room.ts';
+import { addLiveChannel, type LiveRelay } from './relay/live.ts';
+import { masterStreamRules } from './handlers/masterClass.ts';
 import { confirmPayment } from './handlers/order.ts';
 import { review } from './handlers/profile.ts';
 import { confirmRecharge } from './handlers/mine.ts';
@@ -87,6 +90,8 @@ export interface FixtureApi {
   readonly push: PushRelay;
   /** The live-room plugin's chat groups. */
   readonly room: RoomRelay;
+  /** The live streams of master classes and their players. */
+  readonly live: LiveRelay;
 }
 
 const MAX_BODY = 50 * 1024 * 1024;
@@ -124,7 +129,7 @@ function send(res: ServerResponse, status: number, value?: unknown): void {
   res.end(JSON.stringify(value));
 }
 
-function header(req: IncomingMessage, name: string): string {
+function header(req: Pick<IncomingMessage, 'headers'>, name: string): string {
   const value = req.headers[name.toLowerCase()];
   return (Array.isArray(value) ? value[0] : value) ?? '';
 }
@@ -151,7 +156,13 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
     secretKey: options.imSecretKey ?? setting('VITE_TX_IM_SECRETKEY'),
     now: options.now,
   });
-  const rtc = addRtcChannel(relay);
+  // A seat by the login the entry carries, as an API call carries it.
+  const rtc = addRtcChannel(relay, (headers, roomId, memberId) => {
+    const user = db.users.find((item) => String(item.Id) === header({ headers }, 'TokenUserId'));
+    if (!user || !user.Token || header({ headers }, 'UserToken') !== user.Token) return false;
+    const hour = db.classHours.find((item) => item.Id === roomId);
+    return !!hour && memberAccount(hour, memberId) === user.Id;
+  });
   let pushes: SentPush[] = [];
 
   // The one way the server's pushes leave it: to the windows of the user's push client id.
@@ -165,6 +176,8 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
     secretKey: options.imSecretKey ?? setting('VITE_TX_IM_SECRETKEY'),
     now: options.now,
   });
+
+  const live = addLiveChannel(relay, masterStreamRules(() => db));
 
   function script(path: string, envelope: Envelope, times = Infinity): void {
     scripts.set(key(path), { envelope, times });
@@ -358,5 +371,6 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
     pushes: { get: () => pushes },
     push: { value: push },
     room: { value: room },
+    live: { value: live },
   }) as FixtureApi;
 }

@@ -34,7 +34,7 @@ const PICTURES = [
   ['icon/tel', 40, 40],
   ['icon/lock', 40, 40],
   ['icon/msg', 40, 40],
-  ...['icon1', 'icon2', 'icon3', 'icon4', 'icon7'].map((name) => [`icon/live/${name}`, 120, 120]),
+  ...['icon1', 'icon2', 'icon3', 'icon4', 'icon6', 'icon7', 'icon8', 'icon9', 'icon10', 'icon11', 'icon12', 'icon13'].map((name) => [`icon/live/${name}`, 120, 120]),
   ['icon/login/wechat', 80, 80],
   ['icon/login/alipay', 80, 80],
   ['icon/login/apple', 80, 80],
@@ -71,6 +71,8 @@ const PICTURES = [
   ...['add-bold', 'more-white'].map((name) => [`icon/${name}`, 40, 40]),
   ['icon/more', 40, 40],
   ['icon/camera', 40, 40],
+  ['icon/close-white', 48, 48],
+  ...['icon1', 'icon2', 'icon3', 'icon4', 'icon5'].map((name) => [`icon/playback/${name}`, 100, 100]),
 ];
 
 // [GIF under public/static/ without ".gif", its frames' sources, logical size, milliseconds per frame]

@@ -8,7 +8,9 @@ import { defineAsyncComponent, markRaw } from 'vue';
 import { createEventBus } from '../eventBus';
 import type { Clipboard, Dialogs, FileSystem, KeyValueStore, Platform, SystemInfo } from '../types';
 import { lazyService } from '../lazy';
+import { afterFirstScreen } from '../firstScreen';
 import { createSimRoom } from '../sim/room';
+import { createSimLive } from '../sim/live';
 import { createWebHttp, createWebNetwork } from './http';
 import { simDeviceId } from '../sim/deviceId';
 import { createWebSqlite } from './sqlite';
@@ -115,6 +117,8 @@ export function createWebPlatform(look: string): Platform {
       'showActionSheet',
     ]),
   );
+  // A failure's dialog or toast is fetched once the first screen is up, so that it shows offline too.
+  void afterFirstScreen(() => import('./dialogs').then((module) => module.prepareFailureViews())).catch(() => undefined);
   const clipboard = createWebClipboard(dialogs);
   const geocoder = lazyService(
     'geocoder',
@@ -146,6 +150,7 @@ export function createWebPlatform(look: string): Platform {
     toAbsolutePath: (path) => path,
   };
   const room = createSimRoom();
+  const live = createSimLive();
   const mapView = createLazyMapView(files);
   const share = lazyService('share', () => import('../sim/share').then((module) => module.createSimShare((path) => files.drawableUrl(path))), [
     'getProviders',
@@ -230,6 +235,7 @@ export function createWebPlatform(look: string): Platform {
     im: createSimIm(),
     trtc: room.trtc,
     playView: room.playView,
+    ...live,
     liveRoom: lazyService('liveRoom', () => import('../sim/liveRoom').then((module) => module.createSimLiveRoom()), [
       'login',
       'logout',
