@@ -1,5 +1,6 @@
 // First-screen benchmark, run by hand (never part of `npm test`):
-//   node bench/run.mjs [rounds]
+//   node bench/run.mjs [rounds] [another build's folder]
+// With a folder (an earlier production build), that build stands in for the floor, to compare two builds.
 // Builds the production app and a one-page floor app of Vue and the control library, serves both
 // on loopback ports and opens them in turn, in fresh phone-sized Chromium contexts at 4x CPU
 // slowdown. Prints, per first screen, the median time until its text shows (the start screen
@@ -120,7 +121,7 @@ async function main() {
     const built = await buildBoth(out);
     const { module: serve } = await runnerImport(join(root, 'dev/serve.ts'), { configFile: false, logLevel: 'silent' });
     app = await serve.startFixtureServer({ root: built.app });
-    floor = await serve.startFixtureServer({ root: built.floor });
+    floor = await serve.startFixtureServer({ root: process.argv[3] ? resolve(process.argv[3]) : built.floor });
     browser = await launchChromium();
     // One page load first, so the browser's own start-up is not in the first measured round.
     await openOnce(browser, floor.url, SCREENS[0]);
