@@ -7,6 +7,7 @@ import { fixtureApiPlugin } from './dev/vitePlugin.ts';
 import { iconFontAsFile } from './build/iconFont.ts';
 import { firstPagePreload } from './build/firstPagePreload.ts';
 import { FIRST_PAGES } from './build/firstPages.ts';
+import { LATER_DEPENDENCIES } from './build/laterDependencies.ts';
 
 const GLOBAL_WIDGETS = ['HeaderBar', 'HoverView', 'LoadingMore', 'CurrencyUnit'];
 const globalWidgetResolver = (name: string) =>
@@ -38,8 +39,9 @@ export default defineConfig(({ mode }) => ({
       ? {}
       : { rollupOptions: { input: { main: 'index.html', media: 'dev/media/index.html' } } }),
   },
-  // The SQLite package finds its wasm beside its own module, which pre-bundling would move.
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  // Every dependency is pre-bundled at start, so that the first page to use one does not reload the
+  // app; the SQLite package finds its wasm beside its own module, which pre-bundling would move.
+  optimizeDeps: { include: LATER_DEPENDENCIES, exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   test: {
     environment: 'happy-dom',

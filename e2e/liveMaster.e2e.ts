@@ -5,11 +5,18 @@ import { MASTER_CLASS } from '../dev/fixtures/masterClass.ts';
 import type { FixtureApi } from '../dev/fixtureApi.ts';
 import { expect, expectRoute, signInThroughPage, signedIn, test, topPage } from './fixtures';
 
+/** Waits until the top page is `route`, whatever its query, and answers its query. */
+async function expectPage(page: Page, route: string): Promise<URLSearchParams> {
+  const hash = () => decodeURIComponent(new URL(page.url()).hash.slice(2));
+  await expect.poll(() => hash().split('?')[0], { message: 'the top page' }).toBe(route);
+  return new URLSearchParams(hash().split('?')[1] ?? '');
+}
+
 const phoneOf = (fixture: FixtureApi, id: number) => fixture.db.users.find((user) => user.Id === id)!.Phone;
 const dialog = (page: Page, text: string) => page.locator('.van-dialog').filter({ hasText: text });
 const chat = (page: Page) => topPage(page).locator('[data-sub-window^="interactiveChatFor"]');
 
-/** Signs in through the sign-in page, then opens the hour from "课程表" with its start button. */
+/** The teacher signs in through the sign-in page and opens the hour from "课程表" with its start button. */
 async function openFromTimetable(page: Page, phone: string): Promise<void> {
   await signInThroughPage(page, phone);
   await expectRoute(page, 'pages/index/Home');
@@ -17,6 +24,17 @@ async function openFromTimetable(page: Page, phone: string): Promise<void> {
   await expectRoute(page, 'pages/public/course/ClassHour');
   const row = topPage(page).locator('.timetable-item').filter({ hasText: MASTER_CLASS.nextTitle });
   await row.getByText('开始上课', { exact: true }).tap();
+}
+
+/** A student signs in the same way and starts the running master course from the class tab. */
+async function openFromClassTab(page: Page, phone: string): Promise<void> {
+  await signInThroughPage(page, phone);
+  await expectRoute(page, 'pages/index/Home');
+  await page.locator('.tab-bar__item').filter({ hasText: '上课' }).tap();
+  await expectRoute(page, 'pages/index/Tab2');
+  await topPage(page).locator('[data-test="kinds"]').getByText('大师', { exact: true }).tap();
+  await topPage(page).locator('[data-test="states"]').getByText('进行中', { exact: true }).tap();
+  await topPage(page).locator('.course-card-s').filter({ hasText: MASTER_CLASS.courseTitle }).getByText('开始上课', { exact: true }).tap();
 }
 
 /** The width of the teacher's picture as the viewer page plays it. */
@@ -43,7 +61,7 @@ test('the teacher broadcasts to two students, who chat with the teacher and are 
   const [firstId, secondId] = MASTER_CLASS.studentIds;
 
   await openFromTimetable(teacher, phoneOf(fixture, MASTER_CLASS.teacherId));
-  await expectRoute(teacher, `pages/live/tx/master/Index?courseType=4&courseHourId=${MASTER_CLASS.nextHourId}`);
+  expect((await expectPage(teacher, 'pages/live/tx/master/Index')).get('courseHourId')).toBe(String(MASTER_CLASS.nextHourId));
   await expect(chat(teacher).locator('[data-test="chat-input"]')).toHaveAttribute('placeholder', '开播后才能发言');
   await expect(chat(teacher).locator('[data-test="chat-input"]')).toBeDisabled();
   await expect(chat(teacher)).toContainText(MASTER_CLASS.notice);
@@ -52,14 +70,14 @@ test('the teacher broadcasts to two students, who chat with the teacher and are 
     [students[0], firstId],
     [students[1], secondId],
   ] as const) {
-    await openFromTimetable(student, phoneOf(fixture, id));
-    await expectRoute(student, `pages/live/tx/master/Play?courseType=4&courseHourId=${MASTER_CLASS.nextHourId}`);
+    await openFromClassTab(student, phoneOf(fixture, id));
+    expect((await expectPage(student, 'pages/live/tx/master/Play')).get('courseHourId')).toBe(String(MASTER_CLASS.nextHourId));
     await expect(topPage(student).getByText('等待大师进入课堂')).toBeVisible();
     await expect(chat(student)).toBeHidden();
   }
 
   await topPage(teacher).locator('[data-test="start"]').tap();
-  await expect(teacher.getByText('开始上课', { exact: true })).toBeVisible();
+  await expect(teacher.locator('.van-toast').filter({ hasText: '开始上课' })).toBeVisible();
   await expect(topPage(teacher).locator('[data-test="end"]')).toBeVisible();
   for (const student of students) {
     await expect.poll(() => streamWidth(student), { message: "the teacher's picture on a student's phone", timeout: 15_000 }).toBeGreaterThan(0);
@@ -76,17 +94,19 @@ test('the teacher broadcasts to two students, who chat with the teacher and are 
 
   await topPage(teacher).locator('[data-test="end"]').tap();
   await dialog(teacher, '是否结束当堂大师课？').getByText('立即结束').tap();
-  await expect(teacher.getByText('下课成功')).toBeVisible();
+  await expect(teacher.locator('.van-toast').filter({ hasText: '下课成功' })).toBeVisible();
   for (const student of students) {
     await dialog(student, '直播课程已结束').getByText('确定').tap();
-    await expectRoute(student, 'pages/public/course/ClassHour');
+    await expectRoute(student, 'pages/index/Tab2');
   }
   await expectRoute(teacher, 'pages/public/course/ClassHour');
 
   expect(classCalls(fixture).sort()).toEqual(
     [`ClassIsOver:${MASTER_CLASS.teacherId}`, `StudentInClass:${firstId}`, `StudentInClass:${secondId}`, `TeacherInClass:${MASTER_CLASS.teacherId}`].sort(),
   );
-  expect(fixture.pushes.filter((push) => push.payload.msgType === 'startClass').map((push) => push.userId).sort()).toEqual([...MASTER_CLASS.studentIds].sort());
+  const teacherStarts = fixture.pushes.filter((push) => push.payload.msgType === 'startClass' && push.payload.sender === 'teacher');
+  expect(teacherStarts.map((push) => push.userId).sort()).toEqual([...MASTER_CLASS.studentIds].sort());
+  expect(teacherStarts[0].payload.data).toMatchObject({ courseType: 4, courseHourId: MASTER_CLASS.nextHourId });
   await expect.poll(() => fixture.live.streams()).toEqual([]);
 });
 

@@ -33,10 +33,7 @@ function stateOf(db: FixtureDb): MasterState {
   return state;
 }
 
-function studentsOf(hour: Hour): number[] {
-  const record = hour as Hour & { StudentIds?: number[]; StudentId?: number };
-  return record.StudentIds ?? (record.StudentId === undefined ? [] : [record.StudentId]);
-}
+const studentsOf = (hour: Hour): readonly number[] => hour.StudentIds;
 
 function hourById(db: FixtureDb, id: string): Hour | undefined {
   return db.classHours.find((hour) => String(hour.Id) === id);

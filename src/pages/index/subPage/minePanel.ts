@@ -2,6 +2,7 @@
 // their entries (members only where the entry says so).
 import { defineComponent } from 'vue';
 import { platform } from '@/platform';
+import * as session from '@/common/session';
 import { getApp } from '@/screen';
 import type { AppObject, User } from '@/App';
 import { post } from '@/common/request';
@@ -33,7 +34,7 @@ export const minePanel = defineComponent({
   },
   methods: {
     readUser(): void {
-      this.$whileAlive(post<User>('/Api/User/GetUser', { Id: platform().storage.get('userId') })).then(
+      this.$whileAlive(post<User>('/Api/User/GetUser', { Id: session.userId() })).then(
         (answer) => {
           this.user = answer.data ?? {};
         },
