@@ -116,9 +116,16 @@ test('the playback address plays the recording and shows its evaluations', async
   await page.goto(`/?launch=${encodeURIComponent(target)}`);
   await expectRoute(page, `pages/Playback?playbackUrl=${MASTER_CLASS.recording}&classHourId=${MASTER_CLASS.endedHourId}`);
   const progress = topPage(page).locator('[data-test="progress"]');
-  // A start with sound may be refused without a touch: the control then offers to play.
-  if (await topPage(page).getByText('播放', { exact: true }).isVisible()) await topPage(page).locator('[data-test="play"]').tap();
-  await expect(topPage(page).getByText('暂停', { exact: true })).toBeVisible();
+  // A start with sound may be refused without a touch: the control then offers to play, and a tap plays.
+  const control = topPage(page).locator('[data-test="play"]');
+  await expect(control).toBeVisible();
+  await expect
+    .poll(async () => {
+      const label = (await control.textContent())?.trim();
+      if (label === '播放') await control.tap();
+      return label;
+    })
+    .toBe('暂停');
   await expect(progress).not.toHaveText('00:00', { timeout: 5_000 });
   await expect.poll(() => topPage(page).locator('[data-test="playback-video"]').evaluate((video: HTMLVideoElement) => video.videoWidth)).toBeGreaterThan(0);
 
