@@ -8,6 +8,7 @@ import { post } from '@/common/request';
 import { isMember } from '@/common/extend';
 import { ALL_ORDERS, CONTACT, ORDER_STRIP } from './mine';
 import type { MineEntry } from './mine';
+import * as session from '@/common/session';
 
 export const minePanel = defineComponent({
   props: {
@@ -33,7 +34,7 @@ export const minePanel = defineComponent({
   },
   methods: {
     readUser(): void {
-      this.$whileAlive(post<User>('/Api/User/GetUser', { Id: platform().storage.get('userId') })).then(
+      this.$whileAlive(post<User>('/Api/User/GetUser', { Id: session.userId() })).then(
         (answer) => {
           this.user = answer.data ?? {};
         },
