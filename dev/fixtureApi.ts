@@ -12,6 +12,7 @@ import { addRtcChannel, type RtcRelay } from './relay/rtc.ts';
 import { addPushChannel, type PushRelay } from './relay/push.ts';
 import { addRoomChannel, type RoomRelay } from './relay/room.ts';
 import { confirmPayment } from './handlers/order.ts';
+import { review } from './handlers/profile.ts';
 import { confirmRecharge } from './handlers/mine.ts';
 import { answerQrPicture } from './qrPicture.ts';
 import { answerGeocoder } from './geocoder.ts';
@@ -277,6 +278,18 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
         return send(res, 400, { ok: false, error: 'expected {userId, payload} with payload a JSON record or its text' });
       }
       return send(res, 200, { ok: true, ...push.deliver(userId, payload) });
+    }
+    if (action === 'review') {
+      const body = parseRecord(await readBody(req));
+      const userId = Number(body?.userId);
+      const state = Number(body?.state);
+      if (!body || !Number.isInteger(userId) || typeof body.kind !== 'string' || !Number.isInteger(state)) {
+        return send(res, 400, { ok: false, error: 'expected {userId, kind, state}' });
+      }
+      const done = review(db, userId, body.kind, state);
+      if ('error' in done) return send(res, 400, { ok: false, error: done.error });
+      sendPush({ userId, payload: done.payload });
+      return send(res, 200, { ok: true });
     }
     send(res, 404);
   }

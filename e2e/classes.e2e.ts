@@ -81,9 +81,14 @@ test('a teacher pages through the timetable, opens a one-to-many score page, and
   const rows = topPage(page).locator('.timetable-item');
   await expect(rows).toHaveCount(20);
   await topPage(page).locator('.scroll-area').evaluate((area) => area.scrollTo({ top: area.scrollHeight }));
-  await expect(rows).toHaveCount(27);
+  await expect(rows).toHaveCount(40);
+  // Away from the end first, so that reaching it again counts.
+  await topPage(page).locator('.scroll-area').evaluate((area) => area.scrollTo({ top: 0 }));
+  await page.waitForTimeout(200);
+  await topPage(page).locator('.scroll-area').evaluate((area) => area.scrollTo({ top: area.scrollHeight }));
+  await expect(rows).toHaveCount(47);
   await expect(topPage(page).getByText('没有更多了')).toBeVisible();
-  expect(fixture.calls.filter((call) => call.path === '/Api/ClassHour/GetTeacherIdQueryClassHour').map((call) => call.body.Page)).toEqual([1, 2]);
+  expect(fixture.calls.filter((call) => call.path === '/Api/ClassHour/GetTeacherIdQueryClassHour').map((call) => call.body.Page)).toEqual([1, 2, 3]);
 
   const oneToMany = rows.filter({ hasText: '小班课第1课' });
   await oneToMany.getByText('待评价', { exact: true }).tap();

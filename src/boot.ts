@@ -24,7 +24,7 @@ import { installExtend } from '@/common/extend';
 import { installRequest } from '@/common/request';
 import { installPermission } from '@/common/permission';
 import { installSystemSettings } from '@/common/systemSettings';
-import { installLater } from '@/common/startLater';
+import { beginInstalls, installLater } from '@/common/startLater';
 import { installTencentIM } from '@/common/tencentIM';
 import { installSchemeLaunch } from '@/common/schemeLaunch';
 import { GLOBAL_WIDGETS } from '@/components/public/global';
@@ -99,6 +99,7 @@ export function closeStartScreen(opened: Promise<unknown>, splash: { remove(): v
 export function startApplication(options: StartOptions): Started {
   installPlatform(options.services);
   beginLaunch();
+  beginInstalls();
   // With the application object's module: the bargain pop-up reads the screen's size once.
   measureBargainSuccessPopup();
   for (const [, install] of CORE_SERVICES) install();

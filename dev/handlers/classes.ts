@@ -61,12 +61,12 @@ function plannedHours(db: FixtureDb): FixtureClassHour[] {
   return hours;
 }
 
-function allHours(db: FixtureDb): FixtureClassHour[] {
+export function allHours(db: FixtureDb): FixtureClassHour[] {
   return [...db.classes.hours, ...plannedHours(db)].sort(byStart);
 }
 
 /** A class hour as it leaves the server. */
-function publicHour(hour: FixtureClassHour) {
+export function publicHour(hour: FixtureClassHour) {
   const { Id, Type, Title, StartTime, EndTime, ClassHourState, CovertAddress, IsEvaluate } = hour;
   return { Id, Type, Title, StartTime, EndTime, ClassHourState, CovertAddress, IsEvaluate };
 }

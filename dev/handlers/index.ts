@@ -11,6 +11,8 @@ import { orderRoutes } from './order.ts';
 import { planningRoutes } from './planning.ts';
 import { classesRoutes } from './classes.ts';
 import { marketRoutes } from './market.ts';
+import { teacherListsRoutes } from './teacherLists.ts';
+import { profileRoutes } from './profile.ts';
 import { mineRoutes } from './mine.ts';
 
 export const defaultRoutes: FixtureRoutes = {
@@ -25,5 +27,7 @@ export const defaultRoutes: FixtureRoutes = {
   ...classesRoutes,
   ...marketRoutes,
   ...nearbyRoutes,
+  ...teacherListsRoutes,
+  ...profileRoutes,
   ...mineRoutes,
 };

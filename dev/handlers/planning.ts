@@ -137,6 +137,10 @@ export const planningRoutes: FixtureRoutes = {
       }
       if (AVAILABILITY_DAYS.every((day) => record[day] === '')) return fail('请选择上课时间');
       db.planning.availability.set(found.order.OrderId, record);
+      db.outbox.push({
+        userId: found.course.UserId,
+        payload: { msgType: 'aboutClassApply', data: { title: '约课申请', content: `${user!.Name || user!.UserName}提交了上课时间` } },
+      });
       return ok(null);
     },
   },

@@ -3,6 +3,7 @@
 import { platform } from '@/platform';
 import type { SqlRow, SqlStatement, SqlValue } from '@/platform';
 import { describeError } from '@/common/failure';
+import { serviceInstalled, whenServiceInstalled } from '@/common/startLater';
 
 export interface DataBaseOptions {
   name: string;
@@ -73,9 +74,29 @@ export class DataBase {
   }
 }
 
-/** The one database of the application, made at start-up. */
-export let db: DataBase;
+// ---- the one database ----
+
+let installed: DataBase | null = null;
+
+function database(): Promise<DataBase> {
+  return whenServiceInstalled('dataBase').then(() => installed!);
+}
+
+/**
+ * The one database of the application, made at start-up once the first screen is up. A statement
+ * issued before that (by a page opened at launch) waits for it; statements keep the order they
+ * were issued in, waiting or not.
+ */
+export const db = {
+  isOpen: (): boolean => installed?.isOpen() ?? false,
+  select: (sql: string, values?: SqlValue[]): Promise<SqlRow[]> => database().then((opened) => opened.select(sql, values)),
+  execute: (sql: string, values?: SqlValue[]): Promise<{ changes: number }> =>
+    database().then((opened) => opened.execute(sql, values)),
+  transaction: (statements: SqlStatement[]): Promise<{ changes: number }> =>
+    database().then((opened) => opened.transaction(statements)),
+};
 
 export function installDataBase(): void {
-  db = new DataBase();
+  installed = new DataBase();
+  serviceInstalled('dataBase');
 }

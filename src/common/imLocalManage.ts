@@ -130,7 +130,20 @@ async function keptProfile(own: number, peer: number): Promise<Profile> {
 // One queue per pair: its writes land in arrival order, and a slow profile read holds only its pair.
 const pairQueues = new Map<string, Promise<void>>();
 
-async function store(record: ChatRecord, own: number, peer: number): Promise<void> {
+// Message times come in whole seconds from the IM service: the list's time of a message in the
+// same second as the one before it goes a millisecond after it, so "newest first" keeps the order
+// in which messages were sent and received.
+const listTimes = new Map<number, number>();
+
+function listTime(own: number, time: number): number {
+  const last = listTimes.get(own) ?? 0;
+  const second = Math.floor(last / 1000);
+  const next = time <= last && Math.floor(time / 1000) === second ? Math.min(last + 1, second * 1000 + 999) : time;
+  if (next > last) listTimes.set(own, next);
+  return next;
+}
+
+async function store(record: ChatRecord, own: number, peer: number, listed: number): Promise<void> {
   const sign = `${own}_${peer}`;
   const time = timeText(record.time);
   const content = String(record.content ?? '');
@@ -147,7 +160,7 @@ async function store(record: ChatRecord, own: number, peer: number): Promise<voi
   await db
     .transaction([
       { sql: DELETE_FRIEND, values: [own, peer] },
-      { sql: INSERT_FRIEND, values: [own, peer, profile.name, profile.logo, content, time] },
+      { sql: INSERT_FRIEND, values: [own, peer, profile.name, profile.logo, content, timeText(listed)] },
     ])
     .then(
       () => platform().log.log('插入新的好友列表成功'),
@@ -164,8 +177,10 @@ function asyncToDataBase(record: ChatRecord): void {
     return;
   }
   const key = `${own}_${peer}`;
+  // In arrival order, before any pair's queue may hold it up.
+  const listed = listTime(own, Math.trunc(Number(record.time)));
   const queued = (pairQueues.get(key) ?? Promise.resolve())
-    .then(() => store(record, own, peer))
+    .then(() => store(record, own, peer, listed))
     .catch((error: unknown) => logFailure('asyncToDataBase', error));
   pairQueues.set(key, queued);
   void queued.then(() => {
@@ -229,5 +244,6 @@ export const imLocalManage = { asyncToDataBase, history, getConversationList, wh
 
 export function installImLocalManage(): void {
   pairQueues.clear();
+  listTimes.clear();
   void createTables();
 }

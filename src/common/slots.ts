@@ -84,7 +84,7 @@ export function slotRefusal(start: string, end: string): string | null {
 }
 
 /** The slots in ascending start order (as texts), a new list. */
-export function sortSlots(slots: Slot[]): Slot[] {
+export function sortSlots<T extends Slot>(slots: T[]): T[] {
   return [...slots].sort((x, y) => (x.start < y.start ? -1 : x.start > y.start ? 1 : 0));
 }
 

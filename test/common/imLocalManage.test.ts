@@ -150,6 +150,21 @@ describe('asyncToDataBase', () => {
     expect(message).toMatchObject({ fromId: ME, content: 'hi' });
   });
 
+  it.each([
+    { name: 'two sends 300 ms apart', records: [sent(PEER, T0, 'a'), sent(1003, T0, 'b')], order: ['b', 'a'] },
+    { name: 'three received', records: [received(PEER, T0, 'a'), received(1003, T0, 'b'), received(1004, T0, 'c')], order: ['c', 'b', 'a'] },
+    { name: 'a send, then a reply from another', records: [sent(PEER, T0, 'a'), received(1003, T0, 'b')], order: ['b', 'a'] },
+    { name: 'back to the first peer', records: [sent(PEER, T0, 'a'), sent(1003, T0, 'b'), sent(PEER, T0, 'c')], order: ['c', 'b'] },
+    { name: 'a late one of the second before', records: [received(PEER, T0, 'a'), received(1003, T0 - 1000, 'b')], order: ['a', 'b'] },
+  ])('lists conversations whose last messages share one second in arrival order: $name', async ({ records, order }) => {
+    fake.server.on('/Api/User/ChatUserId', { Status: 1, data: [{ Name: 'peer' }] });
+    await storeAll(...records);
+    const list = await imLocalManage.getConversationList();
+    expect(list.map((row) => row.lastMessage)).toEqual(order);
+    // The history keeps the service's own times.
+    expect((await imLocalManage.history()).every((row) => Number(row.time) % 1000 === 0)).toBe(true);
+  });
+
   it('keeps the later message when profile answers come back in reverse order', async () => {
     const releaseFirst = fake.server.hold('/Api/User/ChatUserId', { Status: 1, data: [{ Name: 'first answer' }] });
     fake.server.once('/Api/User/ChatUserId', { Status: 1, data: [{ Name: 'second answer' }] });

@@ -89,9 +89,9 @@ describe('the class tab orders', () => {
 describe('the class hours', () => {
   it('gives each user more than 20 hours in start order, 20 a page, in every state and kind', async () => {
     const pages = async (path: string, ask: ReturnType<typeof as>, Id: number) => {
-      const one = (await ask(path, { Id, Page: 1, Rows: 20 })).data;
-      const two = (await ask(path, { Id, Page: 2, Rows: 20 })).data;
-      return [...one, ...two] as Array<{ StartTime: string; ClassHourState: number; Type: number; Title: string; CovertAddress: string }>;
+      const all: unknown[] = [];
+      for (let Page = 1; Page <= 5; Page++) all.push(...(await ask(path, { Id, Page, Rows: 20 })).data);
+      return all as Array<{ StartTime: string; ClassHourState: number; Type: number; Title: string; CovertAddress: string }>;
     };
     for (const hours of [
       await pages('/Api/ClassHour/GetUserIdQueryClassHour', student(), STUDENT_ID),

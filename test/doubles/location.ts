@@ -1,7 +1,8 @@
 // Doubles of the position, the reverse geocoder and the map view.
 import { defineComponent, h, markRaw } from 'vue';
 import type { PropType } from 'vue';
-import type { LocationPlatform, MapMarker, Position } from '@/platform';
+import type { ChosenPlace, LocationPlatform, MapMarker, Position } from '@/platform';
+import type { ShownChooser } from './media';
 
 // The map view as a list of tappable markers, with its centre on the element.
 const FakeMap = markRaw(
@@ -39,6 +40,8 @@ export interface LocationOptions {
 export function locationRecord() {
   return {
     geocoded: [] as Array<{ latitude: number; longitude: number }>,
+    /** The map place chooser, each open until answered with a place or cancelled. */
+    placeChoosers: [] as Array<ShownChooser<{ latitude?: number; longitude?: number }, ChosenPlace>>,
   };
 }
 
@@ -66,6 +69,13 @@ export function fakeLocation(record: LocationRecord, state: LocationState) {
         record.geocoded.push({ ...point });
         if (state.address instanceof Error) throw state.address;
         return { ...state.address };
+      },
+    },
+    places: {
+      choose(options = {}) {
+        return new Promise((resolve, reject) => {
+          record.placeChoosers.push({ options, answer: resolve, cancel: () => reject(new Error('chooseLocation:fail cancel')) });
+        });
       },
     },
     map: { component: FakeMap },

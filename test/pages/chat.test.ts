@@ -6,6 +6,7 @@ import { imLocalManage } from '@/common/imLocalManage';
 import type { ChatRecord } from '@/common/imLocalManage';
 import { USER_PREFIX } from '@/common/constants';
 import { tencentIMMP } from '@/common/tencentIMMP';
+import { holdLoadsUntil } from '@/platform/firstScreen';
 
 const ME = { Id: 1001, Token: 'token-1001', IsType: 2, Name: '李同学', UserName: 'li', Logo: '/me.png' };
 const PEER = 1002;
@@ -188,6 +189,41 @@ describe('the chat page', () => {
     await openChat(h);
     await h.tap('.chat__call');
     expect(h.record.phoneCalls).toEqual([teacher.Phone]);
+  });
+});
+
+describe('a chat page opened by the launch address', () => {
+  afterEach(() => holdLoadsUntil(Promise.resolve()));
+
+  it('asks for its partner at once, then reads the history and subscribes once the database has installed', async () => {
+    let drawn = () => {};
+    holdLoadsUntil(new Promise<void>((resolve) => (drawn = resolve)));
+    tencentIMMP.removeSubscribe();
+    const h = await bootApp({
+      server: createFakeServer()
+        .on('/Api/ClassHour/GetStudentIdClassHour', { Status: 1, Msg: '', data: null })
+        .on(CHAT_USER, { Status: 1, Msg: '', data: [teacher] }),
+      now: NOW,
+      storage: { userId: ME.Id, userToken: ME.Token, userType: ME.IsType, userInfo: ME },
+      launchArguments: `orvan://pages/public/chat/Index?target=${PEER}`,
+    });
+    expect(h.routes()).toEqual(['/pages/index/Home', CHAT]);
+    expect(h.top().title).toBe('王老师');
+    expect(h.fake.sqlite.state.requests).toBe(0);
+    expect(chat(h).loadingState).toBe(0);
+
+    drawn();
+    await vi.waitFor(() => expect(h.fake.im.record.logins).toHaveLength(1));
+    await flush(h);
+    // The read went through: an empty history has nothing older.
+    expect(chat(h).loadingState).toBe(2);
+    h.fake.im.deliver([imMessage('live after')]);
+    await flush(h);
+    expect(bubbles(h)).toEqual(['live after']);
+    expect((await imLocalManage.history({ sign: `${ME.Id}_${PEER}` })).map((row) => row.content)).toEqual(['live after']);
+    // The home tab below has no position here; nothing else failed.
+    const errors = h.record.logs.filter((line) => line.level === 'error' && !line.text.includes('getCurrentPosition'));
+    expect(errors).toEqual([]);
   });
 });
 

@@ -25,6 +25,20 @@ export interface ReverseGeocoder {
   reverse(point: { latitude: number; longitude: number }): Promise<Position['address']>;
 }
 
+/** A place chosen on the map: its name, its address text and its point. */
+export interface ChosenPlace {
+  name: string;
+  address: string;
+  latitude: number;
+  longitude: number;
+}
+
+/** The platform's map place chooser. */
+export interface PlaceChooser {
+  /** Opens the map, centred on the point when one is given; fails when the person cancels. */
+  choose(options?: { latitude?: number; longitude?: number }): Promise<ChosenPlace>;
+}
+
 /** One marker of the map view; `iconPath` is a local file path or an address the map draws. */
 export interface MapMarker {
   id: number;
@@ -35,7 +49,8 @@ export interface MapMarker {
 
 /**
  * The native map view, offered to widgets by the tag `map-view`: properties `latitude`, `longitude`
- * (the centre) and `markers`; event `markertap` with `{ id }` of the tapped marker.
+ * (the centre) and `markers`; event `markertap` with `{ id }` of the tapped marker, and `maptap` with the
+ * point of a tap on the ground.
  */
 export interface MapViewService {
   component: Component;
@@ -44,5 +59,6 @@ export interface MapViewService {
 export interface LocationPlatform {
   location: LocationService;
   geocoder: ReverseGeocoder;
+  places: PlaceChooser;
   map: MapViewService;
 }

@@ -59,7 +59,11 @@ export function createMapView(files: Pick<FileSystem, 'drawableUrl'>) {
       longitude: { type: Number, required: true },
       markers: { type: Array as PropType<MapMarker[]>, default: () => [] },
     },
-    emits: { markertap: (_detail: { id: number }) => true },
+    emits: {
+      markertap: (_detail: { id: number }) => true,
+      /** A tap on the ground, with its point. */
+      maptap: (_point: { latitude: number; longitude: number }) => true,
+    },
     data() {
       return { drawn: 0 };
     },
@@ -76,6 +80,7 @@ export function createMapView(files: Pick<FileSystem, 'drawableUrl'>) {
         attributionControl: false,
       });
       new GridGround().addTo(map);
+      map.on('click', (event: L.LeafletMouseEvent) => this.$emit('maptap', { latitude: event.latlng.lat, longitude: event.latlng.lng }));
       const layer = L.layerGroup().addTo(map);
       // The map is sized by its page; it measures again whenever the page lays it out anew.
       const resize = new ResizeObserver(() => map.invalidateSize());

@@ -93,6 +93,18 @@ export function createWebPlatform(look: string): Platform {
     () => import('./location').then((module) => module.createWebGeocoder(import.meta.env.VITE_GEOCODER_URL ?? '')),
     ['reverse'],
   );
+  const location = lazyService(
+    'location',
+    () =>
+      import('./location').then((module) =>
+        module.createWebLocation({
+          geocoder,
+          fixedPoint: module.readFixedPoint(import.meta.env.VITE_FIXED_POSITION),
+          geolocation: navigator.geolocation,
+        }),
+      ),
+    ['getCurrentPosition'],
+  );
   let system: SystemInfo | null = null;
   const files: FileSystem = {
     ...lazyService('files', () => import('./files').then((module) => module.createWebFiles()), [
@@ -106,6 +118,7 @@ export function createWebPlatform(look: string): Platform {
     toAbsolutePath: (path) => path,
   };
   const room = createSimRoom();
+  const mapView = createLazyMapView(files);
   const share = lazyService('share', () => import('../sim/share').then((module) => module.createSimShare((path) => files.drawableUrl(path))), [
     'getProviders',
     'share',
@@ -118,19 +131,13 @@ export function createWebPlatform(look: string): Platform {
     nativeDialog: lazyService('nativeDialog', () => import('../sim/dialogs').then((module) => module.createNativeDialog()), ['show']),
     guestPrompt: lazyService('guestPrompt', () => import('../sim/dialogs').then((module) => module.createGuestPrompt()), ['show']),
     clipboard,
-    location: lazyService(
-      'location',
-      () =>
-        import('./location').then((module) =>
-          module.createWebLocation({
-            geocoder,
-            fixedPoint: module.readFixedPoint(import.meta.env.VITE_FIXED_POSITION),
-            geolocation: navigator.geolocation,
-          }),
-        ),
-      ['getCurrentPosition'],
-    ),
+    location,
     geocoder,
+    places: lazyService(
+      'places',
+      () => import('../sim/places').then((module) => module.createSimPlaces({ map: mapView, geocoder, location })),
+      ['choose'],
+    ),
     log: console,
     clock: { now: () => Date.now() },
     random: Math.random,
@@ -215,7 +222,7 @@ export function createWebPlatform(look: string): Platform {
       'open',
       'close',
     ]),
-    map: { component: createLazyMapView(files) },
+    map: { component: mapView },
     video: createWebVideo(),
   };
 }

@@ -3,7 +3,7 @@ import { bootApp } from '../../harness';
 import type { Harness } from '../../harness';
 import { createFakeServer } from '../../platform';
 import type { FakeServer } from '../../platform';
-import { OBS, OK, STUDENT, TEACHER, answer, refusal } from './accounts';
+import { OBS, OK, STUDENT, TEACHER, answer, reachBottom, refusal } from './accounts';
 
 const TASK = '/Api/ClassHourTask/';
 const RECORD = '/pages/teacher/homework/Record';
@@ -27,12 +27,6 @@ async function boot(server: FakeServer, storage: Record<string, unknown>, open: 
   const h = await bootApp({ server, storage });
   await h.open(open);
   return h;
-}
-
-export async function reachBottom(h: Harness): Promise<void> {
-  h.screen.pageScrolled(h.top(), 2000, 400);
-  h.screen.pageScrolled(h.top(), 2400, 0);
-  await h.settle();
 }
 
 const counts = (a: number, b: number, c: number) => answer({ ToBeSubmittedCount: a, UnansweredCount: b, RecoveredCount: c });
