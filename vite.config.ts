@@ -7,10 +7,10 @@ import { fixtureApiPlugin } from './dev/vitePlugin.ts';
 import { iconFontAsFile } from './build/iconFont.ts';
 import { firstPagePreload } from './build/firstPagePreload.ts';
 import { FIRST_PAGES } from './build/firstPages.ts';
+import { GLOBAL_WIDGET_NAMES } from './src/components/public/globalWidgets.ts';
 
-const GLOBAL_WIDGETS = ['HeaderBar', 'HoverView', 'LoadingMore', 'CurrencyUnit'];
 const globalWidgetResolver = (name: string) =>
-  GLOBAL_WIDGETS.includes(name) ? { name: 'default', from: `@/components/public/${name}.vue` } : undefined;
+  (GLOBAL_WIDGET_NAMES as readonly string[]).includes(name) ? { name: 'default', from: `@/components/public/${name}.vue` } : undefined;
 
 // Dates on the server and in the tests are Shanghai time.
 process.env.TZ = 'Asia/Shanghai';
