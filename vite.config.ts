@@ -1,4 +1,3 @@
-/// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
@@ -41,14 +40,4 @@ export default defineConfig(({ mode }) => ({
   // The SQLite package finds its wasm beside its own module, which pre-bundling would move.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  test: {
-    environment: 'happy-dom',
-    include: ['test/**/*.test.ts'],
-    setupFiles: ['test/setup.ts'],
-    restoreMocks: true,
-    // Vant's modules import their own styles, which Node cannot load.
-    server: { deps: { inline: ['vant'] } },
-    // A failure already shown to the user fails its call on purpose; callers do not catch it.
-    onUnhandledError: (error) => (error as Error).name !== 'ShownFailure',
-  },
 }));
