@@ -11,12 +11,14 @@ import { addImChannel, type ImRelay } from './relay/im.ts';
 import { addRtcChannel, type RtcRelay } from './relay/rtc.ts';
 import { addPushChannel, type PushRelay } from './relay/push.ts';
 import { addRoomChannel, type RoomRelay } from './relay/room.ts';
+import { addLiveChannel, type LiveRelay } from './relay/live.ts';
+import { masterStreamRules } from './handlers/masterClass.ts';
 import { confirmPayment } from './handlers/order.ts';
 import { review } from './handlers/profile.ts';
 import { confirmRecharge } from './handlers/mine.ts';
 import { answerQrPicture } from './qrPicture.ts';
 import { answerGeocoder } from './geocoder.ts';
-import { answerClip, answerPicture } from './media.ts';
+import { answerClip, answerPicture, answerTone } from './media.ts';
 import { answerReplay } from './replay.ts';
 import { parseRecord, readLimitedBody } from './body.ts';
 import {
@@ -87,6 +89,8 @@ export interface FixtureApi {
   readonly push: PushRelay;
   /** The live-room plugin's chat groups. */
   readonly room: RoomRelay;
+  /** The live streams of master classes and their players. */
+  readonly live: LiveRelay;
 }
 
 const MAX_BODY = 50 * 1024 * 1024;
@@ -165,6 +169,8 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
     secretKey: options.imSecretKey ?? setting('VITE_TX_IM_SECRETKEY'),
     now: options.now,
   });
+
+  const live = addLiveChannel(relay, masterStreamRules(() => db));
 
   function script(path: string, envelope: Envelope, times = Infinity): void {
     scripts.set(key(path), { envelope, times });
@@ -327,6 +333,7 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
     else if (pathname.startsWith('/fixture-qr/')) work = answerQrPicture(req, res, pathname, db);
     else if (pathname.startsWith('/fixture-pictures/')) work = Promise.resolve(answerPicture(req, res, pathname));
     else if (pathname === '/fixture-media/showcase.webm') work = answerClip(req, res);
+    else if (pathname === '/fixture-media/tone.wav') work = Promise.resolve(answerTone(req, res));
     else if (pathname.startsWith('/replay/')) work = answerReplay(req, res);
 
     if (!work) {
@@ -357,5 +364,6 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
     pushes: { get: () => pushes },
     push: { value: push },
     room: { value: room },
+    live: { value: live },
   }) as FixtureApi;
 }

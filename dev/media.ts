@@ -48,3 +48,37 @@ export async function answerClip(req: IncomingMessage, res: ServerResponse): Pro
   res.setHeader('Content-Length', end - start + 1);
   res.end(req.method === 'GET' ? clip.subarray(start, end + 1) : undefined);
 }
+
+/** One second of a soft 440 Hz tone as 16-bit mono WAV: the fixture's recorded voice clips. */
+function toneWav(): Buffer {
+  const rate = 8000;
+  const samples = rate;
+  const wav = Buffer.alloc(44 + samples * 2);
+  wav.write('RIFF', 0);
+  wav.writeUInt32LE(36 + samples * 2, 4);
+  wav.write('WAVEfmt ', 8);
+  wav.writeUInt32LE(16, 16);
+  wav.writeUInt16LE(1, 20);
+  wav.writeUInt16LE(1, 22);
+  wav.writeUInt32LE(rate, 24);
+  wav.writeUInt32LE(rate * 2, 28);
+  wav.writeUInt16LE(2, 32);
+  wav.writeUInt16LE(16, 34);
+  wav.write('data', 36);
+  wav.writeUInt32LE(samples * 2, 40);
+  for (let i = 0; i < samples; i++) wav.writeInt16LE(Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * 6000), 44 + i * 2);
+  return wav;
+}
+
+let tone: Buffer | null = null;
+
+/** "/fixture-media/tone.wav". */
+export function answerTone(req: IncomingMessage, res: ServerResponse): void {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return refuse(res, 405);
+  tone ??= toneWav();
+  res.statusCode = 200;
+  res.setHeader('Content-Type', 'audio/wav');
+  res.setHeader('Content-Length', tone.length);
+  res.setHeader('Cache-Control', 'no-store');
+  res.end(req.method === 'GET' ? tone : undefined);
+}

@@ -18,9 +18,9 @@ export async function answerQrPicture(req: IncomingMessage, res: ServerResponse,
     res.end();
     return;
   }
-  const links = invitationFields(user);
+  const links = invitationFields(user, req.headers.host);
   const link = match[2] === '1' ? links.TeacherRegisterUrl : links.StudentRegisterUrl;
-  const png = await QRCode.toBuffer(`http://${req.headers.host ?? 'localhost'}${link}`, { type: 'png', width: 360, margin: 2 });
+  const png = await QRCode.toBuffer(link, { type: 'png', width: 360, margin: 2 });
   res.statusCode = 200;
   res.setHeader('Content-Type', 'image/png');
   res.setHeader('Cache-Control', 'no-store');

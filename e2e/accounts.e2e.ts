@@ -1,6 +1,6 @@
 // The account roads a person takes: signing in with a password or an outside account, and registering with an SMS code.
 import { STUDENT_ID, type FixtureUser } from '../dev/fixtures/users.ts';
-import { expect, expectRoute, storedLogin, test, topPage } from './fixtures';
+import { expect, expectRoute, signOutThroughSettings, storedLogin, test, topPage } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const GUEST_LANDING = 'pages/student/mine/UserInfo?back=false';
@@ -15,15 +15,6 @@ async function signInWithPassword(page: Page, phone: string, password: string): 
 async function signInOutside(page: Page, provider: string): Promise<void> {
   await topPage(page).locator(`[data-test="login-${provider}"]`).tap();
   await page.locator('.van-action-sheet').getByText('确认登录', { exact: true }).tap();
-}
-
-/** No page signs out yet: this is what signing out leaves, the login gone and the rest of the phone's store kept. */
-async function signOut(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    for (const key of ['userId', 'userToken', 'userType', 'userInfo']) localStorage.removeItem(`orvan:${key}`);
-  });
-  await page.reload();
-  await expectRoute(page, 'pages/public/mine/Login');
 }
 
 test('a student signs in with the password and lands on the home tab', async ({ page, fixture }) => {
@@ -63,6 +54,8 @@ for (const { provider, type } of [
     secondPerson,
     fixture,
   }) => {
+    // Two phones, several sign-ins and a sign-out through the settings page.
+    test.slow();
     const student = fixture.db.users.find((u) => u.Id === STUDENT_ID) as FixtureUser;
     const outsideSignIns = () => fixture.calls.filter((call) => call.path === '/Api/User/LoginThree' && call.body.Type === type);
     const outsideOpenIds = () => outsideSignIns().map((call) => call.body.Openid);
@@ -96,7 +89,7 @@ for (const { provider, type } of [
     expect(guest.userToken).not.toBe(student.Token);
 
     // The first phone keeps its open id, so the bound account is the student's again.
-    await signOut(page);
+    await signOutThroughSettings(page);
     await signInOutside(page, provider);
     await expectRoute(page, 'pages/index/Home');
     expect(outsideOpenIds()[2]).toBe(first);

@@ -1,6 +1,6 @@
 // Binding a guest's outside account to a phone account, and the outside sign-in that then reaches it.
 import { TEACHER_ID, type FixtureUser } from '../dev/fixtures/users.ts';
-import { expect, expectRoute, storedLogin, test, topPage } from './fixtures';
+import { expect, expectRoute, signOutThroughSettings, storedLogin, test, topPage } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const GUEST_LANDING = 'pages/student/mine/UserInfo?back=false';
@@ -17,15 +17,6 @@ async function launchByScheme(page: Page, route: string): Promise<void> {
   await page.goto(`/?launch=${encodeURIComponent(`orvan://${route}`)}`);
 }
 
-/** No page signs out yet: this is what signing out leaves, the login gone and the rest of the phone's store kept. */
-async function signOut(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    for (const key of ['userId', 'userToken', 'userType', 'userInfo']) localStorage.removeItem(`orvan:${key}`);
-  });
-  await page.reload();
-  await expectRoute(page, 'pages/public/mine/Login');
-}
-
 const pendingBinding = (page: Page) => page.evaluate(() => localStorage.getItem('orvan:awaitBindTreeAccount'));
 
 test("a guest's WeChat account, bound to the teacher's phone, signs in as the teacher on that phone only", async ({
@@ -33,6 +24,8 @@ test("a guest's WeChat account, bound to the teacher's phone, signs in as the te
   secondPerson,
   fixture,
 }) => {
+  // Two phones, several sign-ins and a sign-out through the settings page.
+  test.slow();
   const teacher = fixture.db.users.find((u) => u.Id === TEACHER_ID) as FixtureUser;
   expect(teacher.WeChatOpenid).toBe('');
   const weixinOpenIds = () =>
@@ -62,7 +55,7 @@ test("a guest's WeChat account, bound to the teacher's phone, signs in as the te
   expect(await pendingBinding(page)).toBeNull();
 
   // Signed out, the same phone's WeChat account reaches the teacher.
-  await signOut(page);
+  await signOutThroughSettings(page);
   await signInOutside(page, 'weixin');
   await expectRoute(page, 'pages/index/Home');
   expect(weixinOpenIds()[1]).toBe(openid);

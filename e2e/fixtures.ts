@@ -119,3 +119,18 @@ export async function signInThroughPage(page: Page, phone: string, password = 'a
   await topPage(page).getByPlaceholder('请输入密码').fill(password);
   await topPage(page).getByRole('button', { name: '登录', exact: true }).tap();
 }
+
+/** Switches to the mine tab ("我的"). */
+export async function openMineTab(page: Page): Promise<void> {
+  await page.locator('[data-tab="mine"]').tap();
+  await expectRoute(page, 'pages/index/Tab4');
+}
+
+/** Signs out as a person does: "我的", the settings icon, "退出登录"; the app lands on the sign-in page. */
+export async function signOutThroughSettings(page: Page): Promise<void> {
+  await openMineTab(page);
+  await topPage(page).getByLabel('设置').tap();
+  await expectRoute(page, 'pages/public/mine/Setting');
+  await topPage(page).getByRole('button', { name: '退出登录', exact: true }).tap();
+  await expectRoute(page, 'pages/public/mine/Login');
+}

@@ -1,7 +1,7 @@
 // The marketplace around a purchase: the home tab leads to a teacher's public page, and an order is
 // followed from the order list to its detail.
 import { STUDENT_ID, TEACHER_ID } from '../dev/fixtures/users.ts';
-import { expect, expectRoute, signedIn, test, topPage } from './fixtures';
+import { expect, expectRoute, openMineTab, signedIn, test, topPage } from './fixtures';
 
 test('a student goes from the home tab to a featured teacher, then follows an order to its detail', async ({ page, context, fixture }) => {
   await signedIn(context, fixture.db.users.find((u) => u.Id === STUDENT_ID)!);
@@ -28,8 +28,11 @@ test('a student goes from the home tab to a featured teacher, then follows an or
   await expect(evaluations).toHaveCount(12);
   await expect(teacher.getByText('没有更多了')).toBeVisible();
 
-  // The order list, as the mine panel or a payment notice opens it.
-  await page.evaluate(() => postMessage({ newIntent: 'orvan://pages/public/order/Index?status=1' }, location.origin));
+  // The order list from the mine panel's order strip.
+  await page.goBack();
+  await expectRoute(page, 'pages/index/Home');
+  await openMineTab(page);
+  await topPage(page).getByText('已完成', { exact: true }).tap();
   await expectRoute(page, 'pages/public/order/Index?status=1');
   const orders = topPage(page);
   const rows = orders.locator('[data-test="order-row"]');
@@ -58,7 +61,8 @@ test('a student cancels an order awaiting payment from its detail and the list n
   await signedIn(context, fixture.db.users.find((u) => u.Id === STUDENT_ID)!);
   await page.goto('/');
   await expectRoute(page, 'pages/index/Home');
-  await page.evaluate(() => postMessage({ newIntent: 'orvan://pages/public/order/Index' }, location.origin));
+  await openMineTab(page);
+  await topPage(page).getByText('查看全部').tap();
   await expectRoute(page, 'pages/public/order/Index');
   const rows = topPage(page).locator('[data-test="order-row"]');
   await expect(rows).toHaveCount(1);

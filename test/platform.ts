@@ -114,6 +114,7 @@ export function createFakePlatform(options: FakeOptions = {}) {
     room: live.room,
     liveRoom: live.liveRoom,
     clPermission: live.clPermission,
+    stream: live.stream,
     push: messaging.push,
     files: files.files,
     newIntent: device.newIntent,

@@ -11,6 +11,7 @@ import { orderRoutes } from './order.ts';
 import { planningRoutes } from './planning.ts';
 import { classesRoutes } from './classes.ts';
 import { marketRoutes } from './market.ts';
+import { masterClassRoutes } from './masterClass.ts';
 import { teacherListsRoutes } from './teacherLists.ts';
 import { profileRoutes } from './profile.ts';
 import { mineRoutes } from './mine.ts';
@@ -27,6 +28,7 @@ export const defaultRoutes: FixtureRoutes = {
   ...classesRoutes,
   ...marketRoutes,
   ...nearbyRoutes,
+  ...masterClassRoutes,
   ...teacherListsRoutes,
   ...profileRoutes,
   ...mineRoutes,

@@ -98,8 +98,8 @@ export function publicProfile(user: FixtureUser): Record<string, unknown> {
 }
 
 /** The account's own invitation links and their QR pictures, drawn by the fixture. */
-export function invitationFields(user: FixtureUser): Record<string, string> {
-  const link = (role: number) => `/h5/#/pages/spread/Register?role=${role}&recommender=${user.Phone}`;
+export function invitationFields(user: FixtureUser, host = 'localhost:5173'): Record<string, string> {
+  const link = (role: number) => `http://${host}/h5/#/pages/spread/Register?role=${role}&recommender=${user.Phone}`;
   return {
     TeacherRegisterUrl: link(1),
     StudentRegisterUrl: link(2),

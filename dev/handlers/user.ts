@@ -188,13 +188,13 @@ export const userRoutes: FixtureRoutes = {
 
   '/Api/User/GetUser': {
     auth: true,
-    handle({ db, body, role, user: caller }) {
+    handle({ db, body, role, headers, user: caller }) {
       const user = byId(db, num(body, 'Id'));
       if (!user) return fail(MSG_NO_USER);
       // An account with both roles is read under the role the caller now holds.
       // Another account shows its public profile only: no login, money, phone, bindings or invitations.
       if (user.Id !== caller?.Id) return ok(publicProfile(user));
-      const record: Partial<PublicUser> = { ...publicUser(user), ...invitationFields(user), IsType: user.IsSwitch === 1 ? role : user.IsType };
+      const record: Partial<PublicUser> = { ...publicUser(user), ...invitationFields(user, headers.host), IsType: user.IsSwitch === 1 ? role : user.IsType };
       return ok(record);
     },
   },

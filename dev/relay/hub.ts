@@ -2,14 +2,15 @@
 // events ("<service>.<name>"), and POST channels by service name ("/__relay/<channel>/<action>").
 //
 // Adding a service: `hub.addChannel(name, handle)` answers its POSTs (the body carries the
-// sender's `window`), `hub.send(window, type, data)` puts an event on a window's stream,
-// `hub.onClose` says when a window's stream ended (forget what it announced) and `hub.onReset`
-// when the fixture is reset. The browser side is src/platform/sim/relay.ts.
-import type { IncomingMessage, ServerResponse } from 'node:http';
+// sender's `window`, the headers its login where the service needs one), `hub.send(window, type,
+// data)` puts an event on a window's stream, `hub.onClose` says when a window's stream ended
+// (forget what it announced) and `hub.onReset` when the fixture is reset. The browser side is src/platform/sim/relay.ts.
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import { parseRecord, readLimitedBody } from '../body.ts';
 
 export type RelayBody = Record<string, unknown>;
-export type ChannelHandler = (action: string, body: RelayBody, windowId: string) => unknown;
+/** `headers` are the POST's own: a channel that needs the caller's login reads it there, never in the body. */
+export type ChannelHandler = (action: string, body: RelayBody, windowId: string, headers: IncomingHttpHeaders) => unknown;
 
 export interface RelayHub {
   /** Answers a request whose path starts with "/__relay/"; `rest` is the path after it. */
@@ -88,7 +89,7 @@ export function createRelayHub(): RelayHub {
       const body = await readJson(req);
       const windowId = typeof body?.window === 'string' ? body.window : '';
       if (!body || !windowId) return answer(res, 400, { code: -1, message: 'expected a JSON body with window' });
-      answer(res, 200, await handle(action, body, windowId));
+      answer(res, 200, await handle(action, body, windowId, req.headers));
     },
     addChannel(name, handle) {
       channels.set(name, handle);

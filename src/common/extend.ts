@@ -139,8 +139,33 @@ export function showTips(text: string): void {
   platform().dialogs.showToast({ title: text, icon: 'none', mask: false });
 }
 
+// ---- the loading mask ----
+
+// Each loading shown counts. The request that starts next takes it: only that request's answer
+// takes it down, so an answer to a background request (a start-up check, a timer's refresh)
+// leaves a sign-in's or a payment's mask alone.
+let loadingsShown = 0;
+let loadingsTaken = 0;
+
+export function showLoading(text: string, mask = true): void {
+  loadingsShown += 1;
+  platform().dialogs.showLoading({ title: text, mask });
+}
+
 export function showMaskLoading(text: string): void {
-  platform().dialogs.showLoading({ title: text, mask: true });
+  showLoading(text, true);
+}
+
+/** For a request starting now: the loading shown since the previous one started, or 0 for none. */
+export function takeLoading(): number {
+  if (loadingsShown === loadingsTaken) return 0;
+  loadingsTaken = loadingsShown;
+  return loadingsShown;
+}
+
+/** Takes the loading down when it is the one `taken` names and none has been shown since. */
+export function hideTakenLoading(taken: number): void {
+  if (taken !== 0 && taken === loadingsShown) platform().dialogs.hideLoading();
 }
 
 /** A toast with the success mark and a mask that holds off taps while it shows. */

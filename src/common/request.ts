@@ -3,7 +3,7 @@
 import { platform } from '@/platform';
 import type { HttpCompletion, NetworkType, ObsAnswer, ObsUploadSettings } from '@/platform';
 import { appWith } from '@/screen';
-import { showModal } from '@/common/extend';
+import { hideTakenLoading, showModal, takeLoading } from '@/common/extend';
 import { ShownFailure, describeError, markShown } from '@/common/failure';
 import { expireLogin, userId, userRole, userToken } from '@/common/session';
 import {
@@ -176,6 +176,8 @@ async function send<T>(
   data: Record<string, unknown>,
   options: RequestOptions<T> = {},
 ): Promise<ApiResponse<T>> {
+  // Taken before anything is awaited: the loading its caller has just shown.
+  const loading = takeLoading();
   const request = {
     url: HOST + path,
     method,
@@ -185,7 +187,7 @@ async function send<T>(
   };
 
   if ((await networkType()) === 'none') {
-    platform().dialogs.hideLoading();
+    hideTakenLoading(loading);
     void showModal({ title: TITLE, content: NO_NETWORK });
     return Promise.reject();
   }
@@ -197,7 +199,7 @@ async function send<T>(
     // The client should never reject; if it does, no answer came: the same as an abort.
     completion = { statusCode: -1, errMsg: `request:fail ${describeError(error)}` };
   }
-  platform().dialogs.hideLoading();
+  hideTakenLoading(loading);
 
   if (isAnswer(completion) && completion.statusCode === 200) {
     const envelope = completion.data as ApiResponse<T>;
@@ -260,11 +262,12 @@ export function uploadFile2Obs(
     filePath: platform().files.toAbsolutePath(localPath),
   };
 
+  const loading = takeLoading();
   return new Promise<string>((resolve, reject) => {
     let settled = false;
     const onAnswer = (answer: ObsAnswer) => {
       if (settled) return;
-      if (hideLoading) platform().dialogs.hideLoading();
+      if (hideLoading) hideTakenLoading(loading);
       if (answer.code === 2) {
         settled = true;
         const url =

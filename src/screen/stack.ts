@@ -66,7 +66,8 @@ export interface ScreenOptions {
 }
 
 export interface SubWindowHandle {
-  show(animation?: string, duration?: number): void;
+  /** Settles once the sub-window's page is up and listening: it loads apart from its host page. */
+  show(animation?: string, duration?: number): Promise<void>;
   hide(animation?: string, duration?: number): void;
 }
 
@@ -100,6 +101,20 @@ export function createScreen(options: ScreenOptions) {
   const topListeners: Array<(entry: PageEntry) => void> = [];
   let nextId = 1;
   let nextShow = 1;
+  /** Per "<entry id>:<sub-window id>": settles once that sub-window's page has mounted. */
+  const subWindowsUp = new Map<string, { up: Promise<void>; markUp: () => void }>();
+
+  function subWindowUp(entryId: number, id: string) {
+    const key = `${entryId}:${id}`;
+    let found = subWindowsUp.get(key);
+    if (!found) {
+      let markUp = () => {};
+      const up = new Promise<void>((resolve) => (markUp = resolve));
+      found = { up, markUp };
+      subWindowsUp.set(key, found);
+    }
+    return found;
+  }
   let appObject: AppHooks | null = null;
   let inBackground = false;
   let queue: Promise<unknown> = Promise.resolve();
@@ -180,6 +195,7 @@ export function createScreen(options: ScreenOptions) {
 
   function unload(entry: PageEntry): void {
     callHook(entry.vm, 'onUnload');
+    for (const id of Object.keys(entry.subWindows)) subWindowsUp.delete(`${entry.id}:${id}`);
     const index = state.stack.findIndex((item) => item.id === entry.id);
     if (index >= 0) state.stack.splice(index, 1);
     if (state.tabs[entry.route]?.id === entry.id) delete state.tabs[entry.route];
@@ -505,6 +521,7 @@ export function createScreen(options: ScreenOptions) {
       return {
         show(animation = 'none', duration = SUB_WINDOW_DURATION) {
           Object.assign(sub, { visible: true, animation, duration, shownAt: nextShow++ });
+          return subWindowUp(entry.id, id).up;
         },
         hide(animation = 'none', duration = SUB_WINDOW_DURATION) {
           Object.assign(sub, { visible: false, animation, duration });
@@ -516,6 +533,11 @@ export function createScreen(options: ScreenOptions) {
     maskTapped(entry: PageEntry, id: string): void {
       const sub = entry.subWindows[id];
       if (sub?.visible) dismiss(sub);
+    },
+
+    /** Called by the shell once a sub-window's page has mounted. */
+    subWindowMounted(entry: PageEntry, id: string): void {
+      if (entry.subWindows[id]) subWindowUp(entry.id, id).markUp();
     },
 
     subWindowRecord(entry: PageEntry, id: string): SubWindowRecord | undefined {

@@ -30,6 +30,9 @@ async function boot(user: Record<string, unknown> | null = student, storage: Rec
     .on('/Api/ClassHour/GetStudentIdClassHour', { Status: 1, Msg: '', data: null })
     .on('/Api/ClassHour/GetTeacherIdClassHour', { Status: 1, Msg: '', data: null })
     .on('/Api/User/ChatUserId', { Status: 1, Msg: '', data: [] })
+    // The pages a notice opens read their own lists.
+    .on('/Api/IntegralLog/GetPageIntegralLog', { Status: 1, Msg: '', data: [] })
+    .on('/Api/CapitalLog/GetCapitalLogPage', { Status: 1, Msg: '', data: [] })
     .on('/Api/leave/GetTeacheStudentLeavePage', { Status: 1, Msg: '', data: [] })
     .on(GET_USER, { Status: 1, Msg: '', data: { ...teacher, IsType: 2 } });
   const login = user ? { userId: user.Id, userToken: user.Token, userType: user.IsType, userInfo: user } : {};

@@ -6,6 +6,7 @@ import { API_CLIENT_TOKEN, HOST } from '@/common/constants';
 import { get, installRequest, post, uploadFile2Obs } from '@/common/request';
 import { createWebHttp } from '@/platform/web/http';
 import { ShownFailure } from '@/common/failure';
+import { showMaskLoading } from '@/common/extend';
 import type { RequestOptions } from '@/common/request';
 import { createFakePlatform, type FakeOptions, type FakePlatform, type ScriptedAnswer } from '../platform';
 
@@ -144,7 +145,7 @@ describe('post', () => {
         return answer as never;
       });
     }
-    fake.services.dialogs.showLoading({ title: '加载中...', mask: true });
+    showMaskLoading('加载中...');
 
     const result = await outcome(post(PATH, { Id: 5 }, c.options));
 
@@ -252,6 +253,44 @@ describe('post', () => {
   });
 });
 
+describe('the loading mask', () => {
+  it.each([
+    { name: 'a background answer while the caller waits', background: 'before', caller: 'held', up: '登录中...' },
+    { name: 'a background answer after the caller’s', background: 'before', caller: 'answered', up: null },
+    { name: 'the caller’s answer with nothing else', background: 'none', caller: 'answered', up: null },
+    { name: 'a background request sent after the caller’s', background: 'after', caller: 'held', up: '登录中...' },
+  ])('stays or goes as it is the request’s own: $name', async ({ background, caller, up }) => {
+    const releaseBackground = fake.server.hold('/Api/Version/Inspect', { Status: 1, Msg: '', data: null });
+    const releaseCaller = fake.server.hold('/Api/User/Login', { Status: 1, Msg: '', data: {} });
+    const sent: Array<Promise<unknown>> = [];
+    if (background === 'before') sent.push(post('/Api/Version/Inspect'));
+    showMaskLoading('登录中...');
+    sent.push(post('/Api/User/Login'));
+    if (background === 'after') sent.push(post('/Api/Version/Inspect'));
+    if (caller === 'answered') releaseCaller();
+    releaseBackground();
+    await flush();
+    await Promise.race([Promise.all(sent), flush()]);
+    expect(fake.record.loading).toBe(up);
+    releaseCaller();
+    await Promise.all(sent);
+    expect(fake.record.loading).toBeNull();
+  });
+
+  it('goes with the newest request’s answer when the caller shows it again before a second request', async () => {
+    const releaseFirst = fake.server.hold(PATH, { Status: 1, Msg: '', data: null });
+    showMaskLoading('参与中...');
+    const first = post(PATH);
+    showMaskLoading('分享中...');
+    fake.server.on('/Api/Share', { Status: 1, Msg: '', data: null });
+    releaseFirst();
+    await first;
+    expect(fake.record.loading).toBe('分享中...');
+    await post('/Api/Share');
+    expect(fake.record.loading).toBeNull();
+  });
+});
+
 describe('post over the browser client', () => {
   const refused = () => Promise.reject(new TypeError('Failed to fetch'));
   const bodyDropped = () =>
@@ -315,7 +354,7 @@ describe('uploadFile2Obs', () => {
     { fileUrl: '', extra: { bucketName: 'other', savePositon: 'face' }, url: `https://other.obs.fixture.invalid/face/user_${NOW}.png` },
     { fileUrl: 'https://b.host/app%2Fuser%2Fa.png', extra: {}, url: 'https://b.host/app/user%2Fa.png' },
   ])('completes with $url', async ({ fileUrl, extra, url }) => {
-    fake.services.dialogs.showLoading({ title: '上传中...', mask: true });
+    showMaskLoading('上传中...');
     const upload = uploadFile2Obs('_doc/a.png', extra);
     fake.record.uploads[0].answer({ code: 1 });
     expect(fake.record.loading).toBeNull();
@@ -352,7 +391,7 @@ describe('uploadFile2Obs', () => {
     { code: 2, fileUrl: 'https://b.host/x.png' },
     { code: 0 },
   ])('keeps the loading up with hide loading off (code $code)', async (answer) => {
-    fake.services.dialogs.showLoading({ title: '上传中...', mask: true });
+    showMaskLoading('上传中...');
     const upload = outcome(uploadFile2Obs('_doc/a.png', {}, false));
     fake.record.uploads[0].answer(answer);
     await upload;

@@ -2,6 +2,7 @@
 import { createFakeRoom } from '../trtc';
 import { createFakeLiveRoom } from '../liveRoom';
 import { createFakeClPermission } from '../clPermission';
+import { createFakeLive } from '../livePush';
 import type { LivePlatform } from '@/platform';
 
 
@@ -11,11 +12,15 @@ export function fakeLive() {
   const room = createFakeRoom();
   const liveRoom = createFakeLiveRoom();
   const clPermission = createFakeClPermission();
+  const stream = createFakeLive();
   const services: LivePlatform = {
     trtc: room.cloud,
     playView: room.service,
     liveRoom: liveRoom.plugin,
     clPermission: clPermission.plugin,
+    livePusher: stream.pusher,
+    pushView: stream.pushView,
+    avPlayer: stream.avPlayer,
   };
 
   return {
@@ -26,5 +31,7 @@ export function fakeLive() {
     liveRoom,
     /** The permission plugin: its checks, and the code each device answers. */
     clPermission,
+    /** The pusher module and the pusher and player views: calls, push answers, reported events. */
+    stream,
   };
 }

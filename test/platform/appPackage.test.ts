@@ -25,3 +25,20 @@ describe('browser installation stand-in', () => {
     await expect(installation.installResource('_doc/temp/9.wgt', { force: true })).rejects.toThrow('no file');
   });
 });
+
+describe('opening an address with the system', () => {
+  it('opens web addresses in a new tab and names any other link in a sheet', async () => {
+    const open = vi.fn();
+    vi.stubGlobal('window', { open });
+    const sheet = vi.fn();
+    vi.doMock('@/platform/sim/linkSheet', () => ({ openLinkSheet: sheet }));
+    const installation = createWebAppPackage(build, async () => new Blob([]));
+    installation.openURL('https://example.com/a');
+    installation.openURL('mqq://im/chat?chat_type=wpa&uin=1');
+    await vi.waitFor(() => expect(sheet).toHaveBeenCalledWith('mqq://im/chat?chat_type=wpa&uin=1'));
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledWith('https://example.com/a', '_blank', 'noopener');
+    vi.unstubAllGlobals();
+    vi.doUnmock('@/platform/sim/linkSheet');
+  });
+});

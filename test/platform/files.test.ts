@@ -106,3 +106,18 @@ describe('web files', () => {
     },
   );
 });
+
+describe('the browser cache', () => {
+  it('counts and clears the temporary files only, keeping saved ones', async () => {
+    const files = run();
+    const kept = await files.download('https://obs.example.invalid/app/clip.mp4');
+    const { savedFilePath } = await files.saveFile(kept.tempFilePath);
+    const temp = await files.download('https://obs.example.invalid/app/marker.png?v=2');
+    await files.drawableUrl(temp.tempFilePath);
+    expect(await files.cacheSize()).toBe('png bytes'.length);
+    await files.clearCache();
+    expect(await files.cacheSize()).toBe(0);
+    await expect(files.drawableUrl(temp.tempFilePath)).rejects.toThrow('no file');
+    expect(await read(await files.drawableUrl(savedFilePath))).toBe('mp4 bytes');
+  });
+});

@@ -51,13 +51,18 @@ describe('simulated cashier', () => {
   });
 
   it('offers the in-app purchase channel on the iOS look only, and buys through it', async () => {
-    const payment = createSimPayment('ios', vi.fn() as unknown as typeof fetch);
+    const fetchImpl = vi.fn(async () => new Response('{"ok":true}'));
+    const payment = createSimPayment('ios', fetchImpl as unknown as typeof fetch);
     expect(await payment.getProviders()).toContain('appleiap');
     const [channel] = await payment.getChannels();
     expect(channel.id).toBe('appleiap');
     const bought = channel.requestPayment({ productid: 'coin_60', quantity: 1, username: '李同学' });
     (await waitFor(() => button('确认支付'))).click();
-    expect((await bought).transactionReceipt).toMatch(/.{20,}/);
+    const { transactionReceipt } = await bought;
+    expect(transactionReceipt).toMatch(/.{20,}/);
+    // The store reports the receipt with its product, so the server can check what it is sent.
+    const orderInfo = JSON.stringify({ transactionReceipt, productid: 'coin_60' });
+    expect(fetchImpl).toHaveBeenCalledWith('/paygate/notify', expect.objectContaining({ body: JSON.stringify({ provider: 'appleiap', orderInfo }) }));
   });
 });
 

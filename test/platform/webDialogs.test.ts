@@ -92,3 +92,25 @@ it('answers a dialog and an action sheet asked for before their controls loaded'
   document.querySelectorAll<HTMLElement>('.van-action-sheet__item')[1].click();
   await expect(sheet).resolves.toBe(1);
 });
+
+it.each([
+  { mask: true, guarded: true },
+  { mask: false, guarded: false },
+])('holds off taps at once for a loading with mask $mask, before its control has loaded, until it is hidden', async ({ mask, guarded }) => {
+  const { guardTapsWhileLoading } = await import('@/platform/web/services');
+  const asked: string[] = [];
+  const dialogs = guardTapsWhileLoading({
+    showToast: () => {},
+    hideToast: () => {},
+    showLoading: ({ title }) => void asked.push(`show ${title}`),
+    hideLoading: () => void asked.push('hide'),
+    showActionSheet: async () => null,
+  });
+  dialogs.showLoading({ title: '登录中...', mask });
+  dialogs.showLoading({ title: '登录中...', mask });
+  const covering = () => [...document.body.children].filter((node) => (node as HTMLElement).style.position === 'fixed');
+  expect(covering()).toHaveLength(guarded ? 1 : 0);
+  dialogs.hideLoading();
+  expect(covering()).toHaveLength(0);
+  expect(asked).toEqual(['show 登录中...', 'show 登录中...', 'hide']);
+});

@@ -1,4 +1,5 @@
 import { defineComponent, h, resolveComponent } from 'vue';
+import type { Component } from 'vue';
 import { mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import Shell from '@/screen/components/Shell.vue';
@@ -150,7 +151,9 @@ components['pages/a/Broken'] = defineComponent({
 });
 
 
-function start(): { screen: Screen; wrapper: ReturnType<typeof mount>; loaded: string[] } {
+function start(
+  loadSubWindow: (page: string) => Promise<Component | null> = async (page) => (page === 'pages/a/Chat' ? ChatWindow : null),
+): { screen: Screen; wrapper: ReturnType<typeof mount>; loaded: string[] } {
   const loaded: string[] = [];
   const screen = createScreen({
     pages: records,
@@ -170,7 +173,7 @@ function start(): { screen: Screen; wrapper: ReturnType<typeof mount>; loaded: s
       loaded.push(route);
       return components[route];
     },
-    loadSubWindow: async (page) => (page === 'pages/a/Chat' ? ChatWindow : null),
+    loadSubWindow,
     log: () => fake.services.log,
     exitApp: () => log.push('exit'),
   });
@@ -585,6 +588,32 @@ describe('sub-windows', () => {
     screen.back();
     await screen.idle();
     expect(routes(screen)).toEqual(['A']);
+  });
+
+  it('says when a shown window is up and listening, not before its page file has loaded', async () => {
+    wrapper.unmount();
+    let release = () => {};
+    const loaded = new Promise<void>((resolve) => (release = resolve));
+    ({ screen, wrapper } = start(async (page) => {
+      await loaded;
+      return page === 'pages/a/Chat' ? ChatWindow : null;
+    }));
+    await screen.reLaunch('/pages/a/A');
+    await screen.navigateTo('/pages/a/Host');
+    const up: string[] = [];
+    void screen.getSubWindow('chatForS')!.show().then(() => up.push('first'));
+    await flush();
+    await wrapper.vm.$nextTick();
+    expect(up).toEqual([]);
+    expect(wrapper.findAll('.chat-close')).toHaveLength(0);
+    release();
+    await flush();
+    await wrapper.vm.$nextTick();
+    await flush();
+    expect(wrapper.findAll('.chat-close').map((chat) => chat.text())).toEqual(['chatForT', 'chatForS']);
+    expect(up).toEqual(['first']);
+    // Already up: at once.
+    await screen.getSubWindow('chatForS')!.show();
   });
 
   it('lets one page shown under two ids know its own and hide only itself', async () => {

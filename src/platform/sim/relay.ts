@@ -20,8 +20,8 @@ export interface Relay {
   onOpen(handler: () => void): void;
   /** Runs when an open stream breaks: until it opens again, nothing reaches this window. */
   onDrop(handler: () => void): void;
-  /** POSTs a JSON body to "/__relay/<path>"; completes with the JSON answer. */
-  post<T = unknown>(path: string, body?: Record<string, unknown>): Promise<T>;
+  /** POSTs a JSON body to "/__relay/<path>", with extra headers (a login); completes with the JSON answer. */
+  post<T = unknown>(path: string, body?: Record<string, unknown>, headers?: Record<string, string>): Promise<T>;
 }
 
 const STREAM_PATH = '/__relay/stream';
@@ -101,10 +101,10 @@ export function createRelay(base = ''): Relay {
     onDrop(handler) {
       dropHandlers.push(handler);
     },
-    async post<T>(path: string, body: Record<string, unknown> = {}) {
+    async post<T>(path: string, body: Record<string, unknown> = {}, headers: Record<string, string> = {}) {
       const response = await fetch(`${base}/__relay/${path}`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: { ...headers, 'Content-Type': 'application/json' },
         body: JSON.stringify({ ...body, window: windowId }),
       });
       if (!response.ok) throw new Error(`relay ${path}: ${response.status}`);

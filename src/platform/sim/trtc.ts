@@ -1,11 +1,10 @@
 // The room engine "TX-TRTCCloud" in the browser: real WebRTC between the members' windows, with
 // the relay's one stream per window carrying the signalling and the room commands (see
-// dev/relay/rtc.ts). Each pair of members holds one peer connection, negotiated the "perfect"
-// way (the member with the lower id yields on a clash), on host candidates only. The member with
-// the higher id lays out one audio and one video line both ways; cameras and microphones then come
-// and go on those lines without a new offer, so the two sides never offer at once.
+// dev/relay/rtc.ts). Each pair of members holds one peer connection (./peer.ts): the member with
+// the lower id yields on a clash, and the one with the higher id lays out the lines both ways.
 import type { RoomStateDetail, TrtcCloud } from '../types';
 import type { Relay } from './relay';
+import { createPeer, openDevice, type PeerLink, type Signal } from './peer';
 
 type Emit = (detail: RoomStateDetail) => void;
 
@@ -21,17 +20,11 @@ export interface EnterOptions {
 }
 
 interface Peer {
-  pc: RTCPeerConnection;
-  polite: boolean;
-  makingOffer: boolean;
-  ignoreOffer: boolean;
-  senders: Partial<Record<'audio' | 'video', RTCRtpSender>>;
+  link: PeerLink;
   stream: MediaStream;
   sound: HTMLAudioElement | null;
   /** Watching elements that already reported a first frame. */
   framed: WeakSet<HTMLVideoElement>;
-  /** Signals are taken one after another: a candidate waits for the description before it. */
-  incoming: Promise<void>;
 }
 
 interface Session extends EnterOptions {
@@ -72,55 +65,6 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T | 'timeout'>
   });
 }
 
-/** A picture that names the member, for a window without a camera; it keeps moving so frames flow. */
-function drawnPicture(name: string): MediaStreamTrack | null {
-  const canvas = document.createElement('canvas');
-  canvas.width = 480;
-  canvas.height = 640;
-  const context = canvas.getContext('2d');
-  if (!context || typeof canvas.captureStream !== 'function') return null;
-  let tick = 0;
-  const draw = () => {
-    context.fillStyle = '#1f2a36';
-    context.fillRect(0, 0, canvas.width, canvas.height);
-    context.fillStyle = '#29D9D6';
-    context.beginPath();
-    context.arc(240, 260 + Math.sin(tick / 6) * 12, 70, 0, Math.PI * 2);
-    context.fill();
-    context.fillStyle = '#ffffff';
-    context.font = '32px sans-serif';
-    context.textAlign = 'center';
-    context.fillText(name, 240, 420);
-    tick += 1;
-  };
-  draw();
-  const track = canvas.captureStream(15).getVideoTracks()[0];
-  const timer = setInterval(draw, 100);
-  track.addEventListener('ended', () => clearInterval(timer));
-  const stop = track.stop.bind(track);
-  track.stop = () => {
-    clearInterval(timer);
-    stop();
-  };
-  return track;
-}
-
-function silence(): MediaStreamTrack | null {
-  try {
-    const context = new AudioContext();
-    const destination = context.createMediaStreamDestination();
-    const track = destination.stream.getAudioTracks()[0];
-    const stop = track.stop.bind(track);
-    track.stop = () => {
-      stop();
-      void context.close();
-    };
-    return track;
-  } catch {
-    return null;
-  }
-}
-
 export function createSimRoomEngine(relay: () => Relay, log: Pick<Console, 'warn'> = console): SimRoomEngine {
   let session: Session | null = null;
   const local: Partial<Record<'audio' | 'video', MediaStreamTrack>> = {};
@@ -151,22 +95,11 @@ export function createSimRoomEngine(relay: () => Relay, log: Pick<Console, 'warn
   // ---- local media ----
 
   async function acquire(kind: 'audio' | 'video'): Promise<MediaStreamTrack | null> {
-    const name = session?.userId ?? '';
-    const devices = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
-    const fallback = () => (kind === 'video' ? drawnPicture(name) : silence());
-    if (!devices?.getUserMedia || !window.isSecureContext) return fallback();
-    try {
-      const stream = await devices.getUserMedia(
-        kind === 'video' ? { video: { facingMode: facing, width: 640, height: 480 } } : { audio: true },
-      );
-      return stream.getTracks()[0] ?? fallback();
-    } catch (error) {
-      const type = error instanceof DOMException ? error.name : '';
-      if (type === 'NotAllowedError' || type === 'SecurityError') report({ type: 'error', code: REFUSED[kind] });
-      else if (type === 'NotReadableError' || type === 'AbortError') report({ type: 'error', code: BUSY[kind] });
-      else return fallback();
-      return null;
-    }
+    const track = await openDevice(kind, { name: session?.userId ?? '', facing });
+    if (track === 'refused') report({ type: 'error', code: REFUSED[kind] });
+    else if (track === 'busy') report({ type: 'error', code: BUSY[kind] });
+    else return track;
+    return null;
   }
 
   function drawPreview(): void {
@@ -206,20 +139,7 @@ export function createSimRoomEngine(relay: () => Relay, log: Pick<Console, 'warn
   // ---- peers ----
 
   function attachTrack(peer: Peer, kind: 'audio' | 'video'): void {
-    const track = local[kind] ?? null;
-    // Until the other side's offer has laid out the lines, there is nothing to put it on.
-    void peer.senders[kind]?.replaceTrack(track).catch(() => undefined);
-  }
-
-  /** Takes the lines of the other side's offer as this side's own, sending both ways. */
-  function takeLines(peer: Peer): void {
-    for (const transceiver of peer.pc.getTransceivers()) {
-      const kind = transceiver.receiver.track.kind as 'audio' | 'video';
-      if (peer.senders[kind] && peer.senders[kind] !== transceiver.sender) continue;
-      peer.senders[kind] = transceiver.sender;
-      if (transceiver.direction !== 'sendrecv') transceiver.direction = 'sendrecv';
-      attachTrack(peer, kind);
-    }
+    peer.link.attach(kind);
   }
 
   function drawRemote(userId: string): void {
@@ -234,59 +154,40 @@ export function createSimRoomEngine(relay: () => Relay, log: Pick<Console, 'warn
   function openPeer(userId: string): Peer {
     const existing = peers.get(userId);
     if (existing) return existing;
-    const pc = new RTCPeerConnection({ iceServers: [] });
-    const peer: Peer = {
-      pc,
-      polite: (session?.userId ?? '') < userId,
-      makingOffer: false,
-      ignoreOffer: false,
-      senders: {},
-      stream: new MediaStream(),
-      sound: null,
-      framed: new WeakSet(),
-      incoming: Promise.resolve(),
-    };
+    const polite = (session?.userId ?? '') < userId;
+    let peer: Peer | null = null;
+    const link = createPeer({
+      polite,
+      offerLines: polite ? undefined : 'sendrecv',
+      answerDirection: 'sendrecv',
+      localTrack: (kind) => local[kind] ?? null,
+      signal: (data) => void send('signal', { to: userId, data }).catch(() => undefined),
+      onTrack: (track) => {
+        if (!peer) return;
+        if (track.kind === 'audio') {
+          peer.sound ??= document.createElement('audio');
+          peer.sound.autoplay = true;
+          peer.sound.srcObject = new MediaStream([track]);
+          void peer.sound.play().catch(() => undefined);
+          report({ type: 'onFirstAudioFrame', userId });
+        } else {
+          drawRemote(userId);
+        }
+      },
+      log,
+    });
+    peer = { link, stream: link.stream, sound: null, framed: new WeakSet() };
     peers.set(userId, peer);
-    pc.onnegotiationneeded = async () => {
-      try {
-        peer.makingOffer = true;
-        await pc.setLocalDescription();
-        void send('signal', { to: userId, data: { description: pc.localDescription?.toJSON() } }).catch(() => undefined);
-      } catch (error) {
-        log.warn('[live] offer failed', error);
-      } finally {
-        peer.makingOffer = false;
-      }
-    };
+    const created = peer;
     // A media connection that breaks counts as the member leaving; entering again makes it anew on both sides.
-    pc.onconnectionstatechange = () => {
-      if (pc.connectionState !== 'failed' && pc.connectionState !== 'closed') return;
-      if (peers.get(userId) !== peer || !inRoom() || !session) return;
+    link.pc.onconnectionstatechange = () => {
+      const state = link.pc.connectionState;
+      if (state !== 'failed' && state !== 'closed') return;
+      if (peers.get(userId) !== created || !inRoom() || !session) return;
       closePeer(userId);
       report({ type: 'onRemoteUserLeaveRoom', userId });
       void rejoin(session);
     };
-    pc.onicecandidate = ({ candidate }) => {
-      if (candidate) void send('signal', { to: userId, data: { candidate: candidate.toJSON() } }).catch(() => undefined);
-    };
-    pc.ontrack = ({ track }) => {
-      peer.stream.addTrack(track);
-      if (track.kind === 'audio') {
-        peer.sound ??= document.createElement('audio');
-        peer.sound.autoplay = true;
-        peer.sound.srcObject = new MediaStream([track]);
-        void peer.sound.play().catch(() => undefined);
-        report({ type: 'onFirstAudioFrame', userId });
-      } else {
-        drawRemote(userId);
-      }
-    };
-    if (!peer.polite) {
-      for (const kind of ['audio', 'video'] as const) {
-        peer.senders[kind] = pc.addTransceiver(kind, { direction: 'sendrecv' }).sender;
-        attachTrack(peer, kind);
-      }
-    }
     return peer;
   }
 
@@ -294,44 +195,14 @@ export function createSimRoomEngine(relay: () => Relay, log: Pick<Console, 'warn
     const peer = peers.get(userId);
     if (!peer) return;
     peers.delete(userId);
-    peer.pc.close();
-    for (const track of peer.stream.getTracks()) track.stop();
+    peer.link.close();
     if (peer.sound) peer.sound.srcObject = null;
     for (const element of watchers.get(userId) ?? []) element.srcObject = null;
   }
 
-  type Signal = { description?: RTCSessionDescriptionInit; candidate?: RTCIceCandidateInit };
-
   function onSignal(from: string, data: Signal): void {
     if (!session) return;
-    const peer = openPeer(from);
-    peer.incoming = peer.incoming.then(() => takeSignal(peer, from, data));
-  }
-
-  async function takeSignal(peer: Peer, from: string, data: Signal): Promise<void> {
-    const { pc } = peer;
-    if (pc.signalingState === 'closed') return;
-    try {
-      if (data.description) {
-        const clash = data.description.type === 'offer' && (peer.makingOffer || pc.signalingState !== 'stable');
-        peer.ignoreOffer = !peer.polite && clash;
-        if (peer.ignoreOffer) return;
-        await pc.setRemoteDescription(data.description);
-        if (data.description.type === 'offer') {
-          takeLines(peer);
-          await pc.setLocalDescription();
-          void send('signal', { to: from, data: { description: pc.localDescription?.toJSON() } }).catch(() => undefined);
-        }
-      } else if (data.candidate) {
-        try {
-          await pc.addIceCandidate(data.candidate);
-        } catch (error) {
-          if (!peer.ignoreOffer) throw error;
-        }
-      }
-    } catch (error) {
-      log.warn('[live] signalling failed', error);
-    }
+    openPeer(from).link.take(data);
   }
 
   /** Takes the seat again after a drop and meets everyone in the room afresh. */

@@ -108,9 +108,77 @@ export interface LiveRoomPlugin {
   sendRoomTextMsg(options: { message: string; type: string }, callback: LiveRoomCallback): void;
 }
 
+// ---- live streaming ----
+
+/** The native module "tx-push": the pusher's video quality, and the end of its push. */
+export interface LivePusher {
+  setVideoQuality(options: { quality: number; adjustBitrate: boolean; adjustResolution: boolean }): void;
+  stopPush(): void;
+}
+
+/** What the pusher and player views report with "statechange" (`detail`): the event id, under either name. */
+export interface LiveStateDetail {
+  EvtID?: number;
+  EVT_ID?: number;
+  message?: string;
+}
+
+/** The push view's answer to `startPushUrl`: 0 once the stream is held; negative when refused or unanswered. */
+export interface PushUrlAnswer {
+  code: number;
+  message?: string;
+}
+
+/** The attributes of the view "tx-pushview". */
+export interface PushViewAttributes {
+  url?: string;
+  /** Spelt so. */
+  beatyStyle?: number;
+  beauty?: number;
+  ruddiness?: number;
+  whiteness?: number;
+  pauseTime?: number;
+  touchFocus?: string;
+  filterFileName?: string;
+  enableAudioPreview?: boolean;
+  frontCamera?: boolean;
+}
+
+/** The methods of a placed "tx-pushview". */
+export interface PushViewMethods {
+  startPreview(): void;
+  startPushUrl(callback: (answer: PushUrlAnswer) => void): void;
+}
+
+/** The view "tx-pushview": camera preview and pusher, emitting "statechange". */
+export interface PushViewService {
+  component: Component;
+}
+
+/** The attributes of the view "tx-avplayer". */
+export interface AvPlayerAttributes {
+  url?: string;
+  playRotation?: number;
+  playModel?: number;
+}
+
+/** The methods of a placed "tx-avplayer". */
+export interface AvPlayerMethods {
+  startPlay(): void;
+  stopPlay(): void;
+}
+
+/** The view "tx-avplayer": plays a stream's address, emitting "statechange". */
+export interface AvPlayerService {
+  component: Component;
+}
+
 export interface LivePlatform {
   trtc: TrtcCloud;
   playView: PlayViewService;
   liveRoom: LiveRoomPlugin;
   clPermission: ClPermissionPlugin;
+  livePusher: LivePusher;
+  pushView: PushViewService;
+  avPlayer: AvPlayerService;
 }

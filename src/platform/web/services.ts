@@ -6,9 +6,10 @@
 // banner) is assembled the same way: its module is imported only inside the loader.
 import { defineAsyncComponent, markRaw } from 'vue';
 import { createEventBus } from '../eventBus';
-import type { Clipboard, FileSystem, KeyValueStore, Platform, SystemInfo } from '../types';
+import type { Clipboard, Dialogs, FileSystem, KeyValueStore, Platform, SystemInfo } from '../types';
 import { lazyService } from '../lazy';
 import { createSimRoom } from '../sim/room';
+import { createSimLive } from '../sim/live';
 import { createWebHttp, createWebNetwork } from './http';
 import { simDeviceId } from '../sim/deviceId';
 import { createWebSqlite } from './sqlite';
@@ -79,14 +80,42 @@ function createWebClipboard(dialogs: Platform['dialogs']): Clipboard {
   };
 }
 
+/** A masked loading holds off taps from the moment it is asked for, while its control still loads. */
+export function guardTapsWhileLoading(dialogs: Dialogs): Dialogs {
+  let guard: HTMLElement | null = null;
+  const lift = () => {
+    guard?.remove();
+    guard = null;
+  };
+  return {
+    ...dialogs,
+    showLoading(options) {
+      lift();
+      if (options.mask) {
+        guard = document.createElement('div');
+        // Under the control library's overlays, which count up from 2000, over every page.
+        guard.style.cssText = 'position: fixed; inset: 0; z-index: 1999';
+        document.body.appendChild(guard);
+      }
+      dialogs.showLoading(options);
+    },
+    hideLoading() {
+      lift();
+      dialogs.hideLoading();
+    },
+  };
+}
+
 export function createWebPlatform(look: string): Platform {
-  const dialogs = lazyService('dialogs', () => import('./dialogs').then((module) => module.createWebDialogs()), [
-    'showToast',
-    'hideToast',
-    'showLoading',
-    'hideLoading',
-    'showActionSheet',
-  ]);
+  const dialogs = guardTapsWhileLoading(
+    lazyService('dialogs', () => import('./dialogs').then((module) => module.createWebDialogs()), [
+      'showToast',
+      'hideToast',
+      'showLoading',
+      'hideLoading',
+      'showActionSheet',
+    ]),
+  );
   const clipboard = createWebClipboard(dialogs);
   const geocoder = lazyService(
     'geocoder',
@@ -118,6 +147,7 @@ export function createWebPlatform(look: string): Platform {
     toAbsolutePath: (path) => path,
   };
   const room = createSimRoom();
+  const live = createSimLive();
   const mapView = createLazyMapView(files);
   const share = lazyService('share', () => import('../sim/share').then((module) => module.createSimShare((path) => files.drawableUrl(path))), [
     'getProviders',
@@ -202,6 +232,7 @@ export function createWebPlatform(look: string): Platform {
     im: createSimIm(),
     trtc: room.trtc,
     playView: room.playView,
+    ...live,
     liveRoom: lazyService('liveRoom', () => import('../sim/liveRoom').then((module) => module.createSimLiveRoom()), [
       'login',
       'logout',

@@ -2,13 +2,13 @@
 // their entries (members only where the entry says so).
 import { defineComponent } from 'vue';
 import { platform } from '@/platform';
+import * as session from '@/common/session';
 import { getApp } from '@/screen';
 import type { AppObject, User } from '@/App';
 import { post } from '@/common/request';
 import { isMember } from '@/common/extend';
 import { ALL_ORDERS, CONTACT, ORDER_STRIP } from './mine';
 import type { MineEntry } from './mine';
-import * as session from '@/common/session';
 
 export const minePanel = defineComponent({
   props: {
