@@ -1,32 +1,22 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createFixtureApi, type FixtureApi } from '../../dev/fixtureApi';
-import { listen, type Listening } from './listen';
+import { afterEach, describe, expect, it } from 'vitest';
+import { CLIENT_TOKEN, fixtureServer } from './fixtureServer';
 import { openRelayStream } from './relayStream';
 import { LIVE_HOUR_ID } from '../../dev/fixtures/db';
 import { LIVE_STUDENT_ID, LIVE_TEACHER_ID, STUDENT_ID } from '../../dev/fixtures/users';
 
-const CLIENT_TOKEN = 'feedfacefeedfacefeedfacefeedface';
-let api: FixtureApi;
-let server: Listening;
-let base: string;
+const fixture = fixtureServer();
 const open: AbortController[] = [];
 
-beforeEach(async () => {
-  api = createFixtureApi({ clientToken: CLIENT_TOKEN });
-  server = await listen(api);
-  base = server.base;
-});
-
-afterEach(async () => {
+// Runs before the server closes: after-hooks run last-registered first.
+afterEach(() => {
   for (const controller of open.splice(0)) controller.abort();
-  await server.close();
 });
 
-const connect = (windowId: string) => openRelayStream(base, windowId, open);
+const connect = (windowId: string) => openRelayStream(fixture.base, windowId, open);
 
 async function rtc(windowId: string, action: string, body: Record<string, unknown> = {}) {
-  const res = await fetch(`${base}/__relay/rtc/${action}`, {
+  const res = await fetch(`${fixture.base}/__relay/rtc/${action}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ ...body, window: windowId }),
@@ -47,9 +37,9 @@ describe('the real-time rooms on the relay', () => {
     expect(await a.until(2)).toContainEqual({ type: 'rtc.leave', data: { userId: 'student7' } });
     await settle();
     expect(b.events).toEqual([]);
-    expect(api.rtc.members(7)).toEqual(['teacher7']);
-    api.reset();
-    expect(api.rtc.members(7)).toEqual([]);
+    expect(fixture.api.rtc.members(7)).toEqual(['teacher7']);
+    fixture.api.reset();
+    expect(fixture.api.rtc.members(7)).toEqual([]);
   });
 
   it('stamps commands and signals with the member id of the window, in order, never back to the sender', async () => {
@@ -80,7 +70,7 @@ describe('the real-time rooms on the relay', () => {
     await rtc('wb', 'enter', { roomId: 7, userId: 'student7' });
     b.close();
     expect(await a.until(2)).toContainEqual({ type: 'rtc.leave', data: { userId: 'student7' } });
-    expect(api.rtc.members(7)).toEqual(['teacher7']);
+    expect(fixture.api.rtc.members(7)).toEqual(['teacher7']);
   });
 
   it('puts out the older window of a member who enters again', async () => {
@@ -107,7 +97,7 @@ describe('the real-time rooms on the relay', () => {
 });
 
 async function call(path: string, userId: number, token: string, body: Record<string, unknown> = {}) {
-  const res = await fetch(base + path, {
+  const res = await fetch(fixture.base + path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Token: CLIENT_TOKEN, TokenUserId: String(userId), UserToken: token, UserRole: '1' },
     body: JSON.stringify(body),
@@ -116,7 +106,7 @@ async function call(path: string, userId: number, token: string, body: Record<st
 }
 
 describe('the class hour of the live accounts', () => {
-  const token = (id: number) => api.db.users.find((user) => user.Id === id)!.Token;
+  const token = (id: number) => fixture.api.db.users.find((user) => user.Id === id)!.Token;
   const as = (id: number, path: string, body: Record<string, unknown> = { Id: String(LIVE_HOUR_ID), UserId: id }) =>
     call(`/Api/ClassHour/${path}`, id, token(id), body);
 
@@ -136,7 +126,7 @@ describe('the class hour of the live accounts', () => {
   ])('refuses %s from account %i, whatever the body says', async (path, id) => {
     const answer = await as(id, path, { Id: String(LIVE_HOUR_ID), UserId: path.startsWith('Teacher') || path === 'ClassIsOver' ? LIVE_TEACHER_ID : LIVE_STUDENT_ID });
     expect(answer).toMatchObject({ Status: 0, Msg: '无权操作该课时' });
-    expect(api.pushes).toEqual([]);
+    expect(fixture.api.pushes).toEqual([]);
   });
 
   it('pushes each start, the leave and the end to the other side; the end closes the hour until reset', async () => {
@@ -144,7 +134,7 @@ describe('the class hour of the live accounts', () => {
     await as(LIVE_STUDENT_ID, 'StudentInClass');
     await as(LIVE_STUDENT_ID, 'StudentLeave');
     expect((await as(LIVE_TEACHER_ID, 'ClassIsOver')).Status).toBe(1);
-    expect(api.pushes).toEqual([
+    expect(fixture.api.pushes).toEqual([
       {
         userId: LIVE_STUDENT_ID,
         payload: {
@@ -157,11 +147,11 @@ describe('the class hour of the live accounts', () => {
       { userId: LIVE_TEACHER_ID, payload: { msgType: 'leaveClass', data: { courseHourId: LIVE_HOUR_ID, userId: LIVE_STUDENT_ID } } },
       { userId: LIVE_STUDENT_ID, payload: { msgType: 'endClass', data: { courseHourId: LIVE_HOUR_ID } } },
     ]);
-    expect(api.db.classHours[0].ClassHourState).toBe(4);
+    expect(fixture.api.db.classHours[0].ClassHourState).toBe(4);
     expect((await as(LIVE_TEACHER_ID, 'GetTeacherIdClassHour', { Id: LIVE_TEACHER_ID })).data).toBeNull();
     expect((await as(LIVE_TEACHER_ID, 'TeacherInClass')).Status).toBe(0);
-    api.reset();
-    expect(api.db.classHours[0].ClassHourState).toBe(3);
-    expect(api.pushes).toEqual([]);
+    fixture.api.reset();
+    expect(fixture.api.db.classHours[0].ClassHourState).toBe(3);
+    expect(fixture.api.pushes).toEqual([]);
   });
 });
