@@ -7,6 +7,7 @@ import { iconFontAsFile } from './build/iconFont.ts';
 import { firstPagePreload } from './build/firstPagePreload.ts';
 import { FIRST_PAGES } from './build/firstPages.ts';
 import { GLOBAL_WIDGET_NAMES } from './src/components/public/globalWidgets.ts';
+import { LATER_DEPENDENCIES } from './build/laterDependencies.ts';
 
 const globalWidgetResolver = (name: string) =>
   (GLOBAL_WIDGET_NAMES as readonly string[]).includes(name) ? { name: 'default', from: `@/components/public/${name}.vue` } : undefined;
@@ -37,7 +38,8 @@ export default defineConfig(({ mode }) => ({
       ? {}
       : { rollupOptions: { input: { main: 'index.html', media: 'dev/media/index.html' } } }),
   },
-  // The SQLite package finds its wasm beside its own module, which pre-bundling would move.
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  // Every dependency is pre-bundled at start, so that the first page to use one does not reload the
+  // app; the SQLite package finds its wasm beside its own module, which pre-bundling would move.
+  optimizeDeps: { include: LATER_DEPENDENCIES, exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
 }));

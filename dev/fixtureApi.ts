@@ -5,6 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import { createFixtureDb, type FixtureDb } from './fixtures/db.ts';
+import { memberAccount } from './fixtures/classHours.ts';
 import { defaultRoutes } from './handlers/index.ts';
 import { createRelayHub, type RelayHub } from './relay/hub.ts';
 import { addImChannel, type ImRelay } from './relay/im.ts';
@@ -128,7 +129,7 @@ function send(res: ServerResponse, status: number, value?: unknown): void {
   res.end(JSON.stringify(value));
 }
 
-function header(req: IncomingMessage, name: string): string {
+function header(req: Pick<IncomingMessage, 'headers'>, name: string): string {
   const value = req.headers[name.toLowerCase()];
   return (Array.isArray(value) ? value[0] : value) ?? '';
 }
@@ -155,7 +156,13 @@ export function createFixtureApi(options: FixtureApiOptions = {}): FixtureApi {
     secretKey: options.imSecretKey ?? setting('VITE_TX_IM_SECRETKEY'),
     now: options.now,
   });
-  const rtc = addRtcChannel(relay);
+  // A seat by the login the entry carries, as an API call carries it.
+  const rtc = addRtcChannel(relay, (headers, roomId, memberId) => {
+    const user = db.users.find((item) => String(item.Id) === header({ headers }, 'TokenUserId'));
+    if (!user || !user.Token || header({ headers }, 'UserToken') !== user.Token) return false;
+    const hour = db.classHours.find((item) => item.Id === roomId);
+    return !!hour && memberAccount(hour, memberId) === user.Id;
+  });
   let pushes: SentPush[] = [];
 
   // The one way the server's pushes leave it: to the windows of the user's push client id.

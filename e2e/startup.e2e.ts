@@ -1,5 +1,6 @@
 // What a person meets in the first seconds after opening the app.
-import { expect, expectRoute, test, topPage } from './fixtures';
+import { STUDENT_ID } from '../dev/fixtures/users.ts';
+import { expect, expectRoute, signedIn, test, topPage } from './fixtures';
 
 const later = (from: number, ms: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, from + ms - Date.now())));
 
@@ -34,4 +35,22 @@ test('a sign-in tapped at once keeps "登录中..." up until its own answer, tho
   await expectRoute(page, 'pages/index/Home');
   expect(fixture.calls.filter((call) => call.path === '/Api/User/Login')).toHaveLength(1);
   expect(fixture.calls.some((call) => call.path === '/Api/Version/Inspect')).toBe(true);
+});
+
+test('offline before any dialog has been shown, a request still says "无网络连接，请检查网络"', async ({ page, context, fixture }) => {
+  await signedIn(context, fixture.db.users.find((user) => user.Id === STUDENT_ID)!);
+  await page.goto('/');
+  const home = topPage(page);
+  await expect(home.locator('[data-test="course"]')).toHaveCount(4);
+  // The loads that follow the first screen have had their time.
+  await page.waitForTimeout(1500);
+  await context.setOffline(true);
+
+  const cdp = await context.newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
+  await touch('touchStart', 200);
+  for (let y = 210; y <= 400; y += 10) await touch('touchMove', y);
+  await touch('touchEnd', 400);
+  await expect(page.getByText('无网络连接，请检查网络', { exact: true })).toBeVisible();
 });

@@ -70,7 +70,11 @@ test("a student registered with the teacher's phone as inviter shows in the teac
   await page.goto('/');
   await expectRoute(page, 'pages/index/Home');
   await openMineTab(page);
-  await topPage(page).getByText('我的推荐', { exact: true }).tap();
+  const panel = topPage(page);
+  await expect(panel.locator('[data-test="wallet"]')).toHaveText('1520.00');
+  await expect(panel.locator('[data-test="points"]')).toHaveText('186');
+  await expect(panel.locator('.mine-panel__badge')).toHaveCount(3);
+  await panel.getByText('我的推荐', { exact: true }).tap();
   await expectRoute(page, 'pages/public/mine/Recommend');
   await expect(topPage(page).locator('[data-test="commission"]')).toContainText('86.40');
   await topPage(page).getByText('推荐学生', { exact: true }).tap();

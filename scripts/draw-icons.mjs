@@ -34,7 +34,7 @@ const PICTURES = [
   ['icon/tel', 40, 40],
   ['icon/lock', 40, 40],
   ['icon/msg', 40, 40],
-  ...['icon1', 'icon2', 'icon3', 'icon4', 'icon7'].map((name) => [`icon/live/${name}`, 120, 120]),
+  ...['icon1', 'icon2', 'icon3', 'icon4', 'icon6', 'icon7', 'icon8', 'icon9', 'icon10', 'icon11', 'icon12', 'icon13'].map((name) => [`icon/live/${name}`, 120, 120]),
   ['icon/login/wechat', 80, 80],
   ['icon/login/alipay', 80, 80],
   ['icon/login/apple', 80, 80],

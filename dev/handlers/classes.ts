@@ -1,13 +1,11 @@
 // The class tab and the timetables: the student's purchased courses, the course kinds, and class hours
 // by user, by course and the next one of an order or a course. Each caller sees only their own.
 import type { FixtureDb } from '../fixtures/db.ts';
-import type { FixtureClassHour } from '../fixtures/classes.ts';
+import { isStudentOf, type FixtureClassHour } from '../fixtures/classHours.ts';
 import type { FixtureCourse, FixtureOrder } from '../fixtures/courses.ts';
 import { COURSE_KINDS } from '../fixtures/courses.ts';
 import { MSG_ILLEGAL, fail, num, ok, text, type Body, type FixtureRoutes } from '../routes.ts';
 
-const DAY = 86_400_000;
-const MINUTE = 60_000;
 // The tab's states: booking, in progress, finished, on leave.
 const LISTED = [4, 6, 8, 9];
 const NOT_OVER = [1, 2, 3, 5];
@@ -21,48 +19,8 @@ function page<T>(rows: T[], body: Body): T[] {
   return rows.slice((at - 1) * size, at * size);
 }
 
-/** The dated hours of every weekly plan a teacher has posted for an order, from the course's first day. */
-function plannedHours(db: FixtureDb): FixtureClassHour[] {
-  const plans = db.planning?.orderPlans;
-  if (!plans) return [];
-  const hours: FixtureClassHour[] = [];
-  for (const [orderId, plan] of plans) {
-    const order = db.orders.find((item) => item.OrderId === orderId);
-    const course = order && db.courses.find((item) => item.Id === order.TaskReleaseId);
-    if (!order || !course) continue;
-    const first = ms(course.StartTime);
-    const last = ms(course.EndTime);
-    let made = 0;
-    for (let day = first; day <= last && made < course.ClassHourCount; day += DAY) {
-      // The course days are Shanghai midnights; the plan's weekdays are Shanghai weekdays.
-      const weekday = new Date(day + 8 * 3_600_000).getUTCDay();
-      for (const slot of plan.filter((item) => item.WeekDay === weekday)) {
-        if (made >= course.ClassHourCount) break;
-        const [h, m] = slot.StartTime.split(':').map(Number);
-        const [eh, em] = slot.EndTime.split(':').map(Number);
-        made += 1;
-        hours.push({
-          Id: orderId * 100 + made,
-          Type: course.Type,
-          Title: `${course.Title}第${made}课`,
-          StartTime: `/Date(${day + (h * 60 + m) * MINUTE})/`,
-          EndTime: `/Date(${day + (eh * 60 + em) * MINUTE})/`,
-          ClassHourState: 2,
-          CovertAddress: '',
-          IsEvaluate: 0,
-          TaskReleaseId: course.Id,
-          OrderId: orderId,
-          TeacherId: course.UserId,
-          StudentId: order.UserId,
-        });
-      }
-    }
-  }
-  return hours;
-}
-
 export function allHours(db: FixtureDb): FixtureClassHour[] {
-  return [...db.classes.hours, ...plannedHours(db)].sort(byStart);
+  return [...db.classHours].sort(byStart);
 }
 
 /** A class hour as it leaves the server. */
@@ -143,7 +101,7 @@ export const classesRoutes: FixtureRoutes = {
     auth: true,
     handle({ db, body, user }) {
       if (num(body, 'Id') !== user!.Id) return fail(MSG_ILLEGAL);
-      return ok(page(allHours(db).filter((hour) => hour.StudentId === user!.Id), body).map(publicHour));
+      return ok(page(allHours(db).filter((hour) => isStudentOf(hour, user!.Id)), body).map(publicHour));
     },
   },
 
@@ -157,10 +115,10 @@ export const classesRoutes: FixtureRoutes = {
       const ofCourse = allHours(db).filter((hour) => hour.TaskReleaseId === courseId);
       if (num(body, 'UserType') === 1) {
         if (course.UserId !== user!.Id) return fail(MSG_ILLEGAL);
-        return ok(ofCourse.filter((hour) => student === 0 || hour.StudentId === student).map(publicHour));
+        return ok(ofCourse.filter((hour) => student === 0 || isStudentOf(hour, student)).map(publicHour));
       }
       if (student !== user!.Id) return fail(MSG_ILLEGAL);
-      return ok(ofCourse.filter((hour) => hour.StudentId === student).map(publicHour));
+      return ok(ofCourse.filter((hour) => isStudentOf(hour, student)).map(publicHour));
     },
   },
 

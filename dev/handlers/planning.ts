@@ -4,6 +4,7 @@ import type { FixtureDb } from '../fixtures/db.ts';
 import type { FixtureCourse, FixtureOrder } from '../fixtures/courses.ts';
 import type { FixtureUser } from '../fixtures/users.ts';
 import { AVAILABILITY_DAYS, MAX_SALE_DAYS, shanghaiMidnight, type FixtureAvailability, type FixturePlanSlot } from '../fixtures/planning.ts';
+import { planHours } from '../fixtures/classHours.ts';
 import { MSG_ILLEGAL, fail, num, ok, text, type Body, type FixtureRequest, type FixtureRoutes } from '../routes.ts';
 
 const MAX_STUDENTS = 200;
@@ -166,6 +167,7 @@ export const planningRoutes: FixtureRoutes = {
       const plan = readPlan(body.listTime);
       if (!plan) return fail('请设置课时安排');
       db.planning.orderPlans.set(found.order.OrderId, plan);
+      db.classHours.push(...planHours(found.order, found.course, plan));
       found.order.OrderState = PLANNED;
       return ok(null);
     },

@@ -3,7 +3,7 @@
 // Every list and read answers only the signed-in caller's own records.
 import type { FixtureDb } from '../fixtures/db.ts';
 import type { FixtureCourse, FixtureOrder } from '../fixtures/courses.ts';
-import type { FixtureClassHour } from '../fixtures/classes.ts';
+import { isStudentOf, type FixtureClassHour } from '../fixtures/classHours.ts';
 import type { FixtureUser } from '../fixtures/users.ts';
 import { ANSWER_HOUR_STATE, COURSE_LIST_STATE, LAST_LIST_HOUR_ID, studentSince, type FixtureLeave } from '../fixtures/teacherLists.ts';
 import { allHours, publicHour } from './classes.ts';
@@ -315,7 +315,7 @@ export const teacherListsRoutes: FixtureRoutes = {
       if (typeof changes === 'string') return fail(changes);
       const lists = db.teacherLists;
       if (lists.nextHourId + changes.length > LAST_LIST_HOUR_ID + 1) return fail('课时过多');
-      const hours = db.classes.hours;
+      const hours = db.classHours;
       const template = hours.find((hour) => hour.TaskReleaseId === course.Id);
       for (const change of changes) {
         const times = { StartTime: `/Date(${change.start})/`, EndTime: `/Date(${change.end})/` };
@@ -324,6 +324,7 @@ export const teacherListsRoutes: FixtureRoutes = {
             Id: lists.nextHourId++,
             Type: course.Type,
             Title: `${course.Title}（调课）`,
+            CourseTitle: course.Title,
             ...times,
             ClassHourState: 2,
             CovertAddress: '',
@@ -331,7 +332,8 @@ export const teacherListsRoutes: FixtureRoutes = {
             TaskReleaseId: course.Id,
             OrderId: template?.OrderId ?? 0,
             TeacherId: course.UserId,
-            StudentId: template?.StudentId ?? 0,
+            StudentIds: [...(template?.StudentIds ?? [])],
+            InRoom: false,
           };
           hours.push(added);
           continue;
@@ -393,7 +395,7 @@ export const teacherListsRoutes: FixtureRoutes = {
         Describe: reason,
         ImageUrl: pictures.join(','),
         LeaveState: PENDING,
-        SurplusCount: remainingOf(db, course.Id).filter((hour) => hour.StudentId === user!.Id).length,
+        SurplusCount: remainingOf(db, course.Id).filter((hour) => isStudentOf(hour, user!.Id)).length,
         CreateDate: `/Date(${Date.now()})/`,
       });
       db.outbox.push({

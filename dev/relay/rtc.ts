@@ -1,8 +1,10 @@
 // The real-time rooms on the relay: rooms by number, members by member id, one window per member.
 // It carries the members' WebRTC signalling and room commands; every event names its sender by
 // the member id its window entered with, whatever the body says, and never goes back to the sender.
+// A window is seated only under a member id of the account its entry's login headers name.
 // Events: "rtc.enter" / "rtc.leave" ({ userId }; an entry of a member already there comes from a new window), "rtc.signal" ({ from, data }),
 // "rtc.cmd" ({ userId, message }), "rtc.kicked" ({ roomId }: the member entered from another window).
+import type { IncomingHttpHeaders } from 'node:http';
 import type { RelayHub } from './hub.ts';
 
 export const RTC_CODES = {
@@ -22,7 +24,10 @@ export interface RtcRelay {
   members(roomId: number): string[];
 }
 
-export function addRtcChannel(hub: RelayHub): RtcRelay {
+/** Whether the caller whose login the headers carry may sit in the room under the member id. */
+export type SeatCheck = (headers: IncomingHttpHeaders, roomId: number, userId: string) => boolean;
+
+export function addRtcChannel(hub: RelayHub, maySit: SeatCheck): RtcRelay {
   const rooms = new Map<number, Map<string, string>>();
   const seats = new Map<string, { roomId: number; userId: string }>();
 
@@ -47,7 +52,7 @@ export function addRtcChannel(hub: RelayHub): RtcRelay {
     seats.clear();
   });
 
-  hub.addChannel('rtc', (action, body, windowId) => {
+  hub.addChannel('rtc', (action, body, windowId, headers) => {
     if (!hub.isOpen(windowId)) return { code: RTC_CODES.noStream, message: 'this window has no stream open' };
     if (action === 'enter') {
       if (body.roomId === undefined || body.roomId === '' || body.userId === undefined || body.userId === '') {
@@ -57,13 +62,15 @@ export function addRtcChannel(hub: RelayHub): RtcRelay {
       if (!Number.isInteger(roomId) || roomId < 1 || roomId > MAX_ROOM) return { code: RTC_CODES.badRoomId, message: 'bad roomId' };
       const userId = typeof body.userId === 'string' ? body.userId : '';
       if (!MEMBER_ID.test(userId)) return { code: RTC_CODES.badUserId, message: 'bad userId' };
+      // Refused as the engine refuses a signature that is not the member's own.
+      if (!maySit(headers, roomId, userId)) return { code: RTC_CODES.badUserId, message: 'not a member id of the signed-in account' };
       leave(windowId);
       const room = rooms.get(roomId) ?? new Map<string, string>();
       rooms.set(roomId, room);
       const previous = room.get(userId);
       if (previous !== undefined) {
-        // The same member from another window: the newer entry puts the older one out, and the
-        // others hear of an entry only, so that nobody takes the member for gone.
+        // The same member (so the same account) from another window: the newer entry puts the
+        // older one out, and the others hear of an entry only, so that nobody takes the member for gone.
         seats.delete(previous);
         room.delete(userId);
         hub.send(previous, 'rtc.kicked', { roomId });

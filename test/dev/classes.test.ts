@@ -127,7 +127,11 @@ describe('the class hours', () => {
     expect(hours).toHaveLength(8);
     const days = hours.map((hour: { StartTime: string }) => new Date(Number(hour.StartTime.replace(/\D/g, '')) + 8 * 3_600_000).getUTCDay());
     expect(new Set(days)).toEqual(new Set([1, 4]));
-    expect((await student()('/Api/ClassHour/GetOrderNextClassHour', { Id: orderId })).data).toMatchObject({ ClassHourState: 2 });
+    const next = (await student()('/Api/ClassHour/GetOrderNextClassHour', { Id: orderId })).data;
+    expect(next).toMatchObject({ ClassHourState: 2 });
+    // The live calls know the planned hours too.
+    expect(await teacher()('/Api/ClassHour/TeacherInClass', { Id: String(next.Id), UserId: TEACHER_ID })).toMatchObject({ Status: 1 });
+    expect(await student()('/Api/ClassHour/StudentInClass', { Id: String(next.Id), UserId: STUDENT_ID })).toMatchObject({ Status: 1 });
   });
 
   it('serves a signed replay only with its whole query', async () => {

@@ -74,6 +74,29 @@ describe('fixture wallet', () => {
     expect((await caller(path, { Id: id, Code: '123456', Account: '13800000004', ...fields })).Msg).toBe(message);
   });
 
+  it.each([
+    ['/Api/IntegralLog/GetPageIntegralLog', { Page: 1, Rows: 10 }],
+    ['/Api/Invitation/GetPageStudent', { Page: 1, Rows: 10 }],
+    ['/Api/Recharge/Recharge', { PaymentMethod: 2, Money: '50' }],
+    ['/Api/Withdrawals/WithdrawalsSendCode', { PaymentMethod: 2 }],
+    ['/Api/Feedback/Add', { Contact: '13800000001', Describe: 'x', DescribeImg: '' }],
+    ['/Api/Report/Add', { Contact: '13800000001', Reason: 'x', Describe: 'x', DescribeImg: '' }],
+    ['/Api/User/UpdateLogo', { Content: '/x.png' }],
+    ['/Api/User/SignOut', {}],
+  ])('refuses %s for another account', async (path, fields) => {
+    expect((await as(STUDENT_ID)(path, { Id: TEACHER_ID, ...fields })).Msg).toBe('非法请求');
+    expect(fixture.api.db.mine.feedback.length + fixture.api.db.mine.reports.length).toBe(0);
+    expect(fixture.api.db.users.find((u) => u.Id === TEACHER_ID)!.Logo).toBe('/static/images/2.png');
+  });
+
+  it('keeps feedback and saves the head picture of the caller', async () => {
+    const student = as(STUDENT_ID);
+    await student('/Api/Feedback/Add', { Id: STUDENT_ID, Contact: '13800000001', Describe: '卡顿', DescribeImg: '/a.png' });
+    await student('/Api/User/UpdateLogo', { Id: STUDENT_ID, Content: '/me.png' });
+    expect(fixture.api.db.mine.feedback).toEqual([{ UserId: STUDENT_ID, Contact: '13800000001', Describe: '卡顿', DescribeImg: '/a.png' }]);
+    expect((await student('/Api/User/GetUser', { Id: STUDENT_ID })).data.Logo).toBe('/me.png');
+  });
+
   it('writes an order bill for a balance payment', async () => {
     await as(STUDENT_ID)('/Api/Order/Add', { Id: 101, Type: 3, UserId: STUDENT_ID, InvitationUserId: '0' });
     expect(await firstBill(STUDENT_ID)).toMatchObject({ RelatedType: 2, Expenditure: 199 });

@@ -139,3 +139,30 @@ describe('the purchased-course detail', () => {
     expect(h.server.sent(RULES)).toHaveLength(1);
   });
 });
+
+describe('the course cover', () => {
+  const LOGO = '/static/logo.png';
+
+  it.each([
+    { name: 'an empty cover', Cover: '', broken: false, shown: LOGO },
+    { name: 'no cover at all', Cover: undefined, broken: false, shown: LOGO },
+    { name: 'a cover that fails to load', Cover: '/gone.png', broken: true, shown: LOGO },
+    { name: 'a cover that loads', Cover: '/static/images/1.png', broken: false, shown: '/static/images/1.png' },
+  ])('draws $shown for $name on the class tab card and the detail card', async ({ Cover, broken, shown }) => {
+    const record = { Id: 118, Type: 1, Title: '初一数学', Cover, ClassHourCount: 8, StartTime: '', EndTime: '', OrderState: 6 };
+    const h = await bootApp({ storage: STUDENT });
+    h.server.on('/Api/Order/GetPageBuyTaskReleaseSearch', { Status: 1, Msg: '', data: [record] });
+    h.server.on(COURSE, { Status: 1, Msg: '', data: record });
+    h.server.on(HOURS, hours([]));
+    await h.screen.switchTab('/pages/index/Tab2');
+    await h.settle();
+    const expectCover = (selector: string) => {
+      const picture = h.find(selector) as HTMLImageElement;
+      if (broken) picture.dispatchEvent(new Event('error'));
+      expect(picture.getAttribute('src')).toBe(shown);
+    };
+    expectCover('.course-card-s__cover');
+    await h.open(`${DETAIL}?type=1&id=118&orderState=6`);
+    expectCover('.purchased-detail__cover');
+  });
+});

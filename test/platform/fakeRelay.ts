@@ -5,7 +5,7 @@ export function fakeRelay(answer: (path: string, body: Record<string, unknown>) 
   const handlers = new Map<string, RelayHandler[]>();
   const openers: Array<() => void> = [];
   const droppers: Array<() => void> = [];
-  const posts: Array<{ path: string; body: Record<string, unknown> }> = [];
+  const posts: Array<{ path: string; body: Record<string, unknown>; headers?: Record<string, string> }> = [];
   const relay: Relay = {
     windowId: 'w1',
     ready: async () => {},
@@ -19,8 +19,8 @@ export function fakeRelay(answer: (path: string, body: Record<string, unknown>) 
     onDrop(handler) {
       droppers.push(handler);
     },
-    async post<T>(path: string, body: Record<string, unknown> = {}) {
-      posts.push({ path, body });
+    async post<T>(path: string, body: Record<string, unknown> = {}, headers?: Record<string, string>) {
+      posts.push(headers ? { path, body, headers } : { path, body });
       return answer(path, body) as T;
     },
   };

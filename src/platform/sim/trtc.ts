@@ -65,7 +65,10 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T | 'timeout'>
   });
 }
 
-export function createSimRoomEngine(relay: () => Relay, log: Pick<Console, 'warn'> = console): SimRoomEngine {
+/** The login headers an entry carries, as the window's API calls carry them. */
+export type EntryLogin = () => Record<string, string>;
+
+export function createSimRoomEngine(relay: () => Relay, login: EntryLogin, log: Pick<Console, 'warn'> = console): SimRoomEngine {
   let session: Session | null = null;
   const local: Partial<Record<'audio' | 'video', MediaStreamTrack>> = {};
   let muted = false;
@@ -78,10 +81,15 @@ export function createSimRoomEngine(relay: () => Relay, log: Pick<Console, 'warn
   // Whether the relay stream stands: commands sent while it is broken would be lost unseen.
   let connected = true;
 
-  function send<T>(path: string, body: Record<string, unknown>): Promise<T> {
-    const next = chain.then(() => relay().post<T>(`rtc/${path}`, body));
+  function send<T>(path: string, body: Record<string, unknown>, headers?: Record<string, string>): Promise<T> {
+    const next = chain.then(() => relay().post<T>(`rtc/${path}`, body, headers));
     chain = next.catch(() => undefined);
     return next;
+  }
+
+  /** The relay seats a window only under a member id of the account it is signed in as. */
+  function sendEnter(current: Session): Promise<{ code: number; members?: string[] }> {
+    return send('enter', { roomId: current.roomId, userId: current.userId, role: current.role }, login());
   }
 
   function report(detail: RoomStateDetail): void {
@@ -209,7 +217,7 @@ export function createSimRoomEngine(relay: () => Relay, log: Pick<Console, 'warn
   async function rejoin(current: Session): Promise<void> {
     let answer: { code: number; members?: string[] } | null;
     try {
-      answer = await send<{ code: number; members?: string[] }>('enter', { roomId: current.roomId, userId: current.userId, role: current.role });
+      answer = await sendEnter(current);
     } catch {
       answer = null;
     }
@@ -291,7 +299,7 @@ export function createSimRoomEngine(relay: () => Relay, log: Pick<Console, 'warn
       answer = await withTimeout(
         relay()
           .ready()
-          .then(() => send<{ code: number; members?: string[] }>('enter', { roomId: current.roomId, userId: current.userId, role: current.role })),
+          .then(() => sendEnter(current)),
         ENTER_TIMEOUT_MS,
       );
     } catch {

@@ -66,6 +66,11 @@ export async function openDialog(options: DialogButtons): Promise<boolean> {
   });
 }
 
+/** What a failure shows (toasts, and dialogs over the native dialog's stand-in), loaded ahead of any need. */
+export function prepareFailureViews(): Promise<unknown> {
+  return Promise.all([toastControl.load(), dialogControl.load(), import('../sim/dialogs')]);
+}
+
 export function createWebDialogs(): Dialogs {
   let toast: AskedToast | null = null;
   let loading: AskedToast | null = null;

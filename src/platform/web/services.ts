@@ -8,6 +8,7 @@ import { defineAsyncComponent, markRaw } from 'vue';
 import { createEventBus } from '../eventBus';
 import type { Clipboard, Dialogs, FileSystem, KeyValueStore, Platform, SystemInfo } from '../types';
 import { lazyService } from '../lazy';
+import { afterFirstScreen } from '../firstScreen';
 import { createSimRoom } from '../sim/room';
 import { createSimLive } from '../sim/live';
 import { createWebHttp, createWebNetwork } from './http';
@@ -116,6 +117,8 @@ export function createWebPlatform(look: string): Platform {
       'showActionSheet',
     ]),
   );
+  // A failure's dialog or toast is fetched once the first screen is up, so that it shows offline too.
+  void afterFirstScreen(() => import('./dialogs').then((module) => module.prepareFailureViews())).catch(() => undefined);
   const clipboard = createWebClipboard(dialogs);
   const geocoder = lazyService(
     'geocoder',
