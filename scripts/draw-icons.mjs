@@ -70,6 +70,7 @@ const PICTURES = [
   ...['1', '2', '3'].map((name) => [`images/banner-${name}`, 375, 150]),
   ...['add-bold', 'more-white'].map((name) => [`icon/${name}`, 40, 40]),
   ['icon/more', 40, 40],
+  ['icon/camera', 40, 40],
   ['icon/close-white', 48, 48],
   ...['icon1', 'icon2', 'icon3', 'icon4', 'icon5'].map((name) => [`icon/playback/${name}`, 100, 100]),
 ];

@@ -107,6 +107,26 @@ describe('the dated class-hour editor', () => {
     expect(hours.some((hour: { StartTime: string }) => new Date(Number(hour.StartTime.replace(/\D/g, ''))).getUTCHours() === 7)).toBe(true);
   });
 
+  it('gives the running course\'s hours to each of its students, and an added hour to them too', async () => {
+    const read = async (id: number) =>
+      (await as(id)('/Api/ClassHour/GetTaskIdClassHour', { Id: LIST_COURSES.running, UserId: id, UserType: 2 })).data as Array<{ Id: number }>;
+    expect(await read(BOY)).toHaveLength(8);
+    expect(await read(GIRL)).toHaveLength(8);
+    const [first] = await surplus();
+    const date = day(first.StartTime);
+    await teacher()('/Api/ClassHour/EditTaskReleaseIdClassHour', {
+      OrderId: 0,
+      TeacherId: TEACHER_ID,
+      TaskReleaseId: LIST_COURSES.running,
+      listTime: [
+        { Sign: 1, ClassHourId: 0, StartTime: `${date} 15:00`, EndTime: `${date} 16:30` },
+        { Sign: 3, ClassHourId: first.Id, StartTime: `${date} 10:00`, EndTime: `${date} 11:30` },
+      ],
+    });
+    expect((await read(GIRL)).map((hour) => hour.Id)).not.toContain(first.Id);
+    expect(await read(GIRL)).toHaveLength(8);
+  });
+
   it.each([
     { name: 'an hour of another course', change: () => [{ Sign: 3, ClassHourId: 7003, StartTime: '2027-01-05 10:00', EndTime: '2027-01-05 11:00' }, { Sign: 1, ClassHourId: 0, StartTime: '2027-01-06 10:00', EndTime: '2027-01-06 11:00' }], msg: '只能修改本课程未上的课时' },
     { name: 'a delete without an add', change: (id: number) => [{ Sign: 3, ClassHourId: id, StartTime: '2027-01-05 10:00', EndTime: '2027-01-05 11:00' }], msg: '课时数量不符' },
