@@ -86,7 +86,7 @@ test('a teacher pages through the timetable, opens a one-to-many score page, and
   await topPage(page).locator('.scroll-area').evaluate((area) => area.scrollTo({ top: 0 }));
   await page.waitForTimeout(200);
   await topPage(page).locator('.scroll-area').evaluate((area) => area.scrollTo({ top: area.scrollHeight }));
-  await expect(rows).toHaveCount(47);
+  await expect(rows).toHaveCount(48);
   await expect(topPage(page).getByText('没有更多了')).toBeVisible();
   expect(fixture.calls.filter((call) => call.path === '/Api/ClassHour/GetTeacherIdQueryClassHour').map((call) => call.body.Page)).toEqual([1, 2, 3]);
 

@@ -1,8 +1,8 @@
-// Class hours: the class-in-progress check, the start, end and leave of a class, a raised hand, a
-// question asked in class and the roster. Only the hour's own teacher or students (by the signed-in
+// Class hours: the class-in-progress check, the start, end and leave of a class, a raised hand and
+// the roster (questions, in class or not, are coursework's). Only the hour's own teacher or students (by the signed-in
 // account, never by the body) may report them, and a body never speaks for another account.
 import { MSG_ILLEGAL, fail, ok, text, type Body, type Envelope, type FixtureRequest, type FixtureRoutes } from '../routes.ts';
-import { isStudentOf, serverTime, type FixtureClassHour } from '../fixtures/classHours.ts';
+import { isStudentOf, type FixtureClassHour } from '../fixtures/classHours.ts';
 import type { FixtureDb } from '../fixtures/db.ts';
 
 const IN_CLASS = 3;
@@ -105,36 +105,6 @@ export const classHourRoutes: FixtureRoutes = {
       const hour = ownHour(req, 'student');
       if (!isHour(hour)) return hour;
       req.db.outbox.push({ userId: hour.TeacherId, payload: { msgType: 'raiseHands', data: { courseHourId: hour.Id, userId: req.user!.Id } } });
-      return ok(null);
-    },
-  },
-  '/Api/ClassHour/StudentQuestion': {
-    auth: true,
-    handle(req) {
-      const hour = ownHour(req, 'student', 'ClassHourId');
-      if (!isHour(hour)) return hour;
-      const { db, body } = req;
-      const title = text(body, 'Title');
-      const describe = text(body, 'Describe');
-      if (!title || !describe) return fail('请填写提问标题和内容');
-      const question = {
-        Id: db.questions.reduce((top, item) => Math.max(top, item.Id), 0) + 1,
-        UserId: req.user!.Id,
-        TeacherId: hour.TeacherId,
-        ClassHourId: hour.Id,
-        Title: title,
-        Describe: describe,
-        VideoUrl: '',
-        ImageUrl: text(body, 'ImageUrl'),
-        VoiceUrl: text(body, 'VoiceUrl'),
-        QuestionsDate: serverTime(Date.now()),
-        IsReply: 1,
-      };
-      db.questions.push(question);
-      db.outbox.push({
-        userId: hour.TeacherId,
-        payload: { msgType: 'putQuestion', data: { courseHourId: hour.Id, userId: req.user!.Id, questionId: question.Id } },
-      });
       return ok(null);
     },
   },

@@ -4,6 +4,7 @@ import type { FixtureDb } from '../fixtures/db.ts';
 import { isStudentOf, type FixtureClassHour } from '../fixtures/classHours.ts';
 import type { FixtureCourse, FixtureOrder } from '../fixtures/courses.ts';
 import { COURSE_KINDS } from '../fixtures/courses.ts';
+import { evaluatedFor } from './coursework.ts';
 import { MSG_ILLEGAL, fail, num, ok, text, type Body, type FixtureRoutes } from '../routes.ts';
 
 // The tab's states: booking, in progress, finished, on leave.
@@ -27,6 +28,11 @@ export function allHours(db: FixtureDb): FixtureClassHour[] {
 export function publicHour(hour: FixtureClassHour) {
   const { Id, Type, Title, StartTime, EndTime, ClassHourState, CovertAddress, IsEvaluate } = hour;
   return { Id, Type, Title, StartTime, EndTime, ClassHourState, CovertAddress, IsEvaluate };
+}
+
+/** As the viewer's side sees it: "待评价" until that side has evaluated (the student) or scored (the teacher). */
+function viewedBy(db: FixtureDb, userId: number, role: 1 | 2) {
+  return (hour: FixtureClassHour) => ({ ...publicHour(hour), IsEvaluate: evaluatedFor(db, hour, userId, role) });
 }
 
 /** The first hour not yet over, else the last one; null without hours. */
@@ -93,7 +99,7 @@ export const classesRoutes: FixtureRoutes = {
     auth: true,
     handle({ db, body, user, role }) {
       if (role !== 1 || num(body, 'Id') !== user!.Id) return fail(MSG_ILLEGAL);
-      return ok(page(allHours(db).filter((hour) => hour.TeacherId === user!.Id), body).map(publicHour));
+      return ok(page(allHours(db).filter((hour) => hour.TeacherId === user!.Id), body).map(viewedBy(db, user!.Id, 1)));
     },
   },
 
@@ -101,7 +107,7 @@ export const classesRoutes: FixtureRoutes = {
     auth: true,
     handle({ db, body, user }) {
       if (num(body, 'Id') !== user!.Id) return fail(MSG_ILLEGAL);
-      return ok(page(allHours(db).filter((hour) => isStudentOf(hour, user!.Id)), body).map(publicHour));
+      return ok(page(allHours(db).filter((hour) => isStudentOf(hour, user!.Id)), body).map(viewedBy(db, user!.Id, 2)));
     },
   },
 
@@ -115,10 +121,10 @@ export const classesRoutes: FixtureRoutes = {
       const ofCourse = allHours(db).filter((hour) => hour.TaskReleaseId === courseId);
       if (num(body, 'UserType') === 1) {
         if (course.UserId !== user!.Id) return fail(MSG_ILLEGAL);
-        return ok(ofCourse.filter((hour) => student === 0 || isStudentOf(hour, student)).map(publicHour));
+        return ok(ofCourse.filter((hour) => student === 0 || isStudentOf(hour, student)).map(viewedBy(db, user!.Id, 1)));
       }
       if (student !== user!.Id) return fail(MSG_ILLEGAL);
-      return ok(ofCourse.filter((hour) => isStudentOf(hour, student)).map(publicHour));
+      return ok(ofCourse.filter((hour) => isStudentOf(hour, student)).map(viewedBy(db, user!.Id, 2)));
     },
   },
 

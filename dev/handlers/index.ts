@@ -10,6 +10,7 @@ import { courseRoutes } from './course.ts';
 import { orderRoutes } from './order.ts';
 import { planningRoutes } from './planning.ts';
 import { classesRoutes } from './classes.ts';
+import { courseworkRoutes } from './coursework.ts';
 import { marketRoutes } from './market.ts';
 import { masterClassRoutes } from './masterClass.ts';
 import { teacherListsRoutes } from './teacherLists.ts';
@@ -26,6 +27,7 @@ export const defaultRoutes: FixtureRoutes = {
   ...contentRoutes,
   ...planningRoutes,
   ...classesRoutes,
+  ...courseworkRoutes,
   ...marketRoutes,
   ...nearbyRoutes,
   ...masterClassRoutes,

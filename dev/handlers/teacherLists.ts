@@ -7,6 +7,7 @@ import { isStudentOf, type FixtureClassHour } from '../fixtures/classHours.ts';
 import type { FixtureUser } from '../fixtures/users.ts';
 import { ANSWER_HOUR_STATE, COURSE_LIST_STATE, LAST_LIST_HOUR_ID, studentSince, type FixtureLeave } from '../fixtures/teacherLists.ts';
 import { allHours, publicHour } from './classes.ts';
+import { appointmentHourState } from './coursework.ts';
 import { MSG_ILLEGAL, fail, num, ok, text, type Body, type FixtureRequest, type FixtureRoutes } from '../routes.ts';
 
 const HOUR = 3_600_000;
@@ -256,9 +257,11 @@ export const teacherListsRoutes: FixtureRoutes = {
     auth: true,
     handle(req) {
       if (!isCaller(req, 'Id')) return fail(MSG_ILLEGAL);
+      // The seeded Q&A courses, and those the weekly appointments made.
+      const stateOf = (id: number) => ANSWER_HOUR_STATE[id] ?? appointmentHourState(req.db, id);
       const rows = req.db.courses
-        .filter((course) => course.UserId === req.user!.Id && course.Type === 5 && course.Id in ANSWER_HOUR_STATE)
-        .map(({ Id, Cover, Title, PayUserCount, StartTime }) => ({ Id, Cover, Title, PayUserCount, StartTime, ClassHourState: ANSWER_HOUR_STATE[Id] }));
+        .filter((course) => course.UserId === req.user!.Id && course.Type === 5 && stateOf(course.Id) !== undefined)
+        .map(({ Id, Cover, Title, PayUserCount, StartTime }) => ({ Id, Cover, Title, PayUserCount, StartTime, ClassHourState: stateOf(Id) }));
       return ok(page(rows, req.body));
     },
   },
