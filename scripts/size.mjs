@@ -8,12 +8,19 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
 const KB = 1024;
-// gzip bytes per first screen. The aim for JS is 45 kB, but Vue's runtime is about 30 kB (one
-// module in the entry, so it carries every Vue feature any page uses), the control library's parts
-// the sign-in page draws with about 7 kB and the two pages the start opens about 7 kB, which leaves
-// nothing for the screen layer, the application object and the request client: the budget holds
-// the weight reached, so that it cannot grow unseen.
-const BUDGET = { js: 67 * KB, css: 12 * KB };
+// gzip bytes per first screen, held at the weight reached (under a kB over it) so that
+// nothing later grows a first screen unseen. The aim is 58 kB JS for the sign-in screen and 50 kB
+// for the home tab's shell; what stands between, each part gzipped alone (together they pack
+// smaller): Vue's runtime, about 30 kB (one module in the entry, so it carries every Vue feature any
+// page uses); the screen layer with the shell, title bar and tab bar about 8 kB; the web platform's
+// assembly about 6 kB (the synchronous parts of its lazy services); the request client, the
+// application object, the constants, extend and the session about 7 kB, which the sign-in page and
+// the home tab's head call; the dynamic imports' file map about 1 kB. The sign-in page draws with
+// about 12 kB of its own and its controls'.
+const BUDGETS = {
+  'sign-in screen': { js: 64.5 * KB, css: 9 * KB },
+  'home tab shell': { js: 54 * KB, css: 2.5 * KB },
+};
 
 // The start opens the entry page (or, while it has no file, the not-available page of the entry
 // with its empty-state control) with a stored login, and the sign-in page directly without one.
@@ -70,8 +77,9 @@ for (const screen of SCREENS) {
     console.log(`${kb(sizeOf(file)).padStart(10)}  ${file}`);
   }
   const late = pageFiles.filter((file) => !html.includes(`"${file}"`));
-  const over = ['js', 'css'].filter((kind) => total[kind] > BUDGET[kind]);
-  console.log(`  gzip: JS ${kb(total.js)} of ${kb(BUDGET.js)}, CSS ${kb(total.css)} of ${kb(BUDGET.css)}`);
+  const budget = BUDGETS[screen.name];
+  const over = ['js', 'css'].filter((kind) => total[kind] > budget[kind]);
+  console.log(`  gzip: JS ${kb(total.js)} of ${kb(budget.js)}, CSS ${kb(total.css)} of ${kb(budget.css)}`);
   for (const kind of over) console.error(`  ${screen.name}: ${kind.toUpperCase()} is over its budget`);
   if (late.length) console.error(`  ${screen.name}: index.html does not preload ${late.join(', ')}`);
   failed ||= over.length > 0 || late.length > 0;

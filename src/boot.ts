@@ -4,7 +4,7 @@ import type { App as VueApp, Component } from 'vue';
 import { installPlatform, platform } from '@/platform';
 import { afterFirstScreen } from '@/platform/firstScreen';
 import type { Platform } from '@/platform';
-import { createScreen, installScreen, registerApp } from '@/screen';
+import { createScreen, installScreen, registerApp, screen as currentScreen } from '@/screen';
 import type { PageRecord, Screen } from '@/screen';
 import { installHookMerging } from '@/screen/hooks';
 import { installLifetime } from '@/screen/lifetime';
@@ -18,7 +18,7 @@ import { connectBrowserHistory } from '@/screen/webHistory';
 import { createAppObject } from '@/App';
 import type { AppObject } from '@/App';
 import { measureBargainSuccessPopup } from '@/components/bargain/bargainPopupScreen';
-import { appConfig, pageLoader, pages, preparePageFiles, subWindowLoader, tabBar } from '@/pages';
+import { appConfig, firstPages, laterPages, pageLoader, preparePageFiles, subWindowLoader, tabBar } from '@/pages';
 import { installValidation } from '@/common/validation';
 import { installExtend } from '@/common/extend';
 import { installRequest } from '@/common/request';
@@ -63,7 +63,7 @@ export interface Started {
 
 async function loadRoutePage(route: string): Promise<Component> {
   // A page with pull-down refresh needs that control too: both are fetched at once.
-  const control = pages.find((record) => record.route === route)?.enablePullDownRefresh ? loadPullRefresh() : null;
+  const control = currentScreen().record(route)?.enablePullDownRefresh ? loadPullRefresh() : null;
   const load = await pageLoader(route);
   const page = load ? (await load()).default : NotAvailable;
   // Should it have failed, the shell asks again when it draws the page.
@@ -106,7 +106,9 @@ export function startApplication(options: StartOptions): Started {
 
   let exitApp = () => {};
   const screen = createScreen({
-    pages: options.pages ?? pages,
+    pages: options.pages ?? firstPages,
+    // The rest of the page table comes apart from the entry.
+    laterPages: options.pages ? undefined : laterPages,
     appConfig,
     tabBar,
     loadPage: orNotAvailable(options.loadPage ?? loadRoutePage),
@@ -141,7 +143,7 @@ export function startApplication(options: StartOptions): Started {
   });
   registerApp(app);
   const opened = screen.start(app);
-  // Other pages' loaders come once the first screen is up, before the first navigation needs them.
-  void afterFirstScreen(preparePageFiles).catch(() => undefined);
+  // Other pages' records and loaders come once the first screen is up, before the first navigation needs them.
+  void afterFirstScreen(() => Promise.all([preparePageFiles(), screen.wholeTable()])).catch(() => undefined);
   return { vue, screen, app, opened };
 }

@@ -135,7 +135,10 @@ export const classesRoutes: FixtureRoutes = {
       if (!order) return fail('订单不存在');
       const course = db.courses.find((item) => item.Id === order.TaskReleaseId);
       if (order.UserId !== user!.Id && course?.UserId !== user!.Id) return fail(MSG_ILLEGAL);
-      return ok(nextOf(allHours(db).filter((hour) => hour.OrderId === order.OrderId)));
+      // A course held for several students keeps its hours by course, each holding its students.
+      const ofOrder = (hour: FixtureClassHour) =>
+        hour.OrderId === order.OrderId || (hour.OrderId === 0 && hour.TaskReleaseId === order.TaskReleaseId && hour.StudentIds.includes(order.UserId));
+      return ok(nextOf(allHours(db).filter(ofOrder)));
     },
   },
 

@@ -6,7 +6,8 @@ import '@/styles/base.css';
 import '@/styles/common.css';
 import { createWebPlatform } from '@/platform/web/services';
 import { startApplication } from '@/boot';
-import { pageLoader, pages } from '@/pages';
+import { firstPages, pageLoader } from '@/pages';
+import { laterPages } from '@/pageTable';
 import { isShownFailure } from '@/common/failure';
 import NotAvailable from '@/screen/components/NotAvailable.vue';
 import { navigateTo, whenLaunched } from '@/screen';
@@ -16,7 +17,7 @@ export const MEDIA_WIDGETS_ROUTE = 'pages/dev/MediaWidgets';
 startApplication({
   services: createWebPlatform(import.meta.env.VITE_PLATFORM),
   el: '#app',
-  pages: [...pages, { route: MEDIA_WIDGETS_ROUTE, title: '媒体控件（开发）', titleTextColor: 'black' }],
+  pages: [...firstPages, ...laterPages, { route: MEDIA_WIDGETS_ROUTE, title: '媒体控件（开发）', titleTextColor: 'black' }],
   async loadPage(route) {
     if (route === MEDIA_WIDGETS_ROUTE) return (await import('./MediaWidgets.vue')).default;
     const load = await pageLoader(route);

@@ -16,7 +16,8 @@ const SCHEME = 'orvan://';
 
 function open(address: string, newIntent: boolean): void {
   if (!address.toLowerCase().startsWith(SCHEME)) return;
-  void import('@/common/schemeAddress').then(({ readSchemeAddress }) =>
+  // Judged against the whole page table, which comes apart from the entry.
+  void Promise.all([import('@/common/schemeAddress'), screen().wholeTable()]).then(([{ readSchemeAddress }]) =>
     follow(readSchemeAddress(address, (route) => screen().record(route), H5_DEPLOY_HOST, ownAddress()), address, newIntent),
   );
 }

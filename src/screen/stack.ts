@@ -56,6 +56,8 @@ export interface AppHooks {
 
 export interface ScreenOptions {
   pages: PageRecord[];
+  /** The rest of the page table, asked for when a route is not among `pages` (and once it is up). */
+  laterPages?: () => Promise<PageRecord[]>;
   appConfig: AppConfig;
   tabBar: TabBarConfig;
   loadPage(route: string): Promise<Component>;
@@ -138,20 +140,44 @@ export function createScreen(options: ScreenOptions) {
     return false;
   }
 
+  let laterRecords: Promise<void> | null = null;
+
+  /** The whole page table; a table that failed to load is asked for again next time. */
+  function wholeTable(): Promise<void> {
+    if (!options.laterPages) return Promise.resolve();
+    return (laterRecords ??= options.laterPages().then(
+      (later) => {
+        for (const record of later) if (!records.has(record.route)) records.set(record.route, record);
+      },
+      (error: unknown) => {
+        laterRecords = null;
+        options.log().error(`[system] the page table failed to load: ${error instanceof Error ? error.message : String(error)}`);
+      },
+    ));
+  }
+
+  /** A route's record, waiting for the rest of the table when it is not among the first pages. */
+  async function findRecord(route: string): Promise<PageRecord | undefined> {
+    if (!records.has(route)) await wholeTable();
+    return records.get(route);
+  }
+
   /** The page's code is asked for when the navigation is, so it loads while earlier ones run. */
-  function fetchPage(url: string): Promise<Component> | null {
-    const record = records.get(parseRoute(url).route);
-    return record ? options.loadPage(record.route) : null;
+  function fetchPage(url: string): Promise<Component | null> {
+    const { route } = parseRoute(url);
+    const known = records.get(route);
+    if (known) return options.loadPage(known.route);
+    return findRecord(route).then((record) => (record ? options.loadPage(record.route) : null));
   }
 
   async function createEntry(url: string, opening: OpenOptions = {}, fetched = fetchPage(url)): Promise<PageEntry | null> {
     const { route, query } = parseRoute(url);
+    const component = await fetched;
     const record = records.get(route);
-    if (!record || !fetched) {
+    if (!record || !component) {
       fail(`page "${url}" is not in the page table`);
       return null;
     }
-    const component = await fetched;
     let markReady = () => {};
     const ready = new Promise<void>((resolve) => (markReady = resolve));
     const subWindows: Record<string, SubWindowState> = {};
@@ -305,7 +331,7 @@ export function createScreen(options: ScreenOptions) {
     switchTab(url: string): Promise<boolean> {
       return enqueue(async () => {
         const { route } = parseRoute(url);
-        const record = records.get(route);
+        const record = await findRecord(route);
         if (!record) return fail(`page "${url}" is not in the page table`);
         if (!record.tabPage) return fail(`"${url}" is not a tab page`);
         const current = top();
@@ -436,9 +462,13 @@ export function createScreen(options: ScreenOptions) {
       topListeners.push(listener);
     },
 
+    /** A route's record among those loaded so far (see `wholeTable`). */
     record(route: string): PageRecord | undefined {
       return records.get(route);
     },
+
+    /** Settles once every page's record is in. */
+    wholeTable,
 
     // Called by the shell as each page instance comes and goes.
     pageCreated(entry: PageEntry, vm: ComponentPublicInstance): void {

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { buildRoute } from '@/screen';
-import { pages } from '@/pages';
+import { firstPages } from '@/pages';
+import { laterPages } from '@/pageTable';
+
+const pages = [...firstPages, ...laterPages];
 import { readSchemeAddress } from '@/common/schemeAddress';
 import { bootApp } from '../harness';
 

@@ -3,11 +3,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFixtureApi, type FixtureApi } from '../../dev/fixtureApi';
 import { listen, type Listening } from './listen';
 import { openRelayStream, type RelayStream } from './relayStream';
-const HOUR = 8199;
-const STREAM = `masterWithCourse${HOUR}`;
-const TEACHER = 1081;
-const STUDENTS = [1082, 1083];
-const OUTSIDER = 1001;
+import { MASTER_CLASS } from '../../dev/fixtures/masterClass';
+import { STUDENT_ID } from '../../dev/fixtures/users';
+const STREAM = `masterWithCourse${MASTER_CLASS.nextHourId}`;
+const TEACHER = MASTER_CLASS.teacherId;
+const STUDENTS = MASTER_CLASS.studentIds;
+// A student, but of no master class.
+const OUTSIDER = STUDENT_ID;
 
 let api: FixtureApi;
 let server: Listening;
@@ -16,11 +18,6 @@ const open: AbortController[] = [];
 beforeEach(async () => {
   api = createFixtureApi({ clientToken: 'client-token' });
   server = await listen(api);
-  const hour = { ...api.db.classHours[0], Id: HOUR, Type: 4, TeacherId: TEACHER, StudentId: STUDENTS[0], StudentIds: STUDENTS, ClassHourState: 2 };
-  api.db.classHours.push(hour);
-  for (const Id of [TEACHER, ...STUDENTS]) {
-    if (!api.db.users.some((user) => user.Id === Id)) api.db.users.push({ ...api.db.users[0], Id, Token: `token-${Id}`, Phone: `1380000${Id}` });
-  }
   logins.clear();
 });
 

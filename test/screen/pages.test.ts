@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { appConfig, pageLoader, pages, tabBar, TAB_NEARBY_ICONS } from '@/pages';
+import { appConfig, firstPages, pageLoader, tabBar, TAB_NEARBY_ICONS } from '@/pages';
+import { laterPages } from '@/pageTable';
 import type { PageRecord } from '@/screen/types';
+
+const pages = [...firstPages, ...laterPages];
 
 const byRoute = new Map(pages.map((record) => [record.route, record]));
 const record = (route: string): PageRecord => {

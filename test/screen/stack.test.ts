@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import Shell from '@/screen/components/Shell.vue';
 import { counterpartAnimation, createScreen } from '@/screen/stack';
-import type { AppHooks, Screen } from '@/screen/stack';
+import type { AppHooks, Screen, ScreenOptions } from '@/screen/stack';
 import { installHookMerging } from '@/screen/hooks';
 import { installLifetime } from '@/screen/lifetime';
 import { installSubWindowId } from '@/screen/subWindow';
@@ -153,10 +153,11 @@ components['pages/a/Broken'] = defineComponent({
 
 function start(
   loadSubWindow: (page: string) => Promise<Component | null> = async (page) => (page === 'pages/a/Chat' ? ChatWindow : null),
+  table: Pick<ScreenOptions, 'pages' | 'laterPages'> = { pages: records },
 ): { screen: Screen; wrapper: ReturnType<typeof mount>; loaded: string[] } {
   const loaded: string[] = [];
   const screen = createScreen({
-    pages: records,
+    ...table,
     appConfig,
     tabBar: {
       color: '#29D9D6',
@@ -696,6 +697,48 @@ describe('the launch check relaunching past the entry page', () => {
     expect(routes(screen)).toEqual(['Home']);
     expect(wrapper.find('.page-frame.is-top').exists()).toBe(true);
     expect(wrapper.find('.tab-bar').exists()).toBe(true);
+  });
+});
+
+describe('a page table that comes in two parts', () => {
+  beforeEach(() => {
+    log = [];
+    fake = createFakePlatform();
+    installPlatform(fake.services);
+    beginLaunch();
+  });
+
+  const first = records.filter((record) => record.route === 'pages/index/Home');
+  const later = records.filter((record) => record.route !== 'pages/index/Home');
+
+  it('holds a navigation to a later page until the rest of the table is in, keeping the order of navigations', async () => {
+    let deliver = (_: PageRecord[]) => {};
+    const { screen } = start(undefined, { pages: first, laterPages: () => new Promise((resolve) => (deliver = resolve)) });
+    await screen.start({});
+    expect(screen.record('pages/a/A')).toBeUndefined();
+    const toA = screen.navigateTo('/pages/a/A');
+    const toB = screen.navigateTo('/pages/a/B');
+    await flush();
+    expect(routes(screen)).toEqual(['Home']);
+    deliver(later);
+    expect(await toA).toBe(true);
+    expect(await toB).toBe(true);
+    expect(routes(screen)).toEqual(['Home', 'A', 'B']);
+  });
+
+  it('fails a navigation while the rest cannot be loaded, logging it, and asks again on the next', async () => {
+    let tries = 0;
+    const laterPages = async () => {
+      tries += 1;
+      if (tries === 1) throw new Error('offline');
+      return later;
+    };
+    const { screen } = start(undefined, { pages: first, laterPages });
+    await screen.start({});
+    expect(await screen.navigateTo('/pages/a/A')).toBe(false);
+    expect(fake.record.logs.map((line) => line.text)).toContain('[system] the page table failed to load: offline');
+    expect(await screen.navigateTo('/pages/a/A')).toBe(true);
+    expect(routes(screen)).toEqual(['Home', 'A']);
   });
 });
 
