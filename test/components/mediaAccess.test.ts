@@ -154,6 +154,21 @@ describe('MediaAccess picking', () => {
     expect(screen.vm.inputs).toEqual([]);
   });
 
+  it('with keepUploaded adds each file as its upload returns, keeps those before a failure, and says while one runs', async () => {
+    const { harness, screen, tapTab, widget } = await picker(entries(), { keepUploaded: true });
+    await tapTab('image');
+    await screen.find('.media-access__add').trigger('click');
+    harness.record.imageChoosers[0].answer({ tempFilePaths: ['a.jpg', 'b.jpg'], tempFiles: [{ path: 'a.jpg', size: 1 }, { path: 'b.jpg', size: 1 }] });
+    await harness.settle();
+    expect(widget.vm.isUploading()).toBe(true);
+    await answerUpload(harness, { code: 2, fileUrl: `${OBS}a.jpg` });
+    expect(screen.vm.mediaData![1].data).toEqual([`${OBS}a.jpg`]);
+    await answerUpload(harness, { code: 0 });
+    expect(harness.record.loading).toBeNull();
+    expect(widget.vm.isUploading()).toBe(false);
+    expect(screen.vm.mediaData![1].data).toEqual([`${OBS}a.jpg`]);
+  });
+
   it('appends a video to the value as it stands when its upload ends, keeping a clip added meanwhile', async () => {
     const { harness, screen } = await picker(entries());
     await screen.find('.media-access__add').trigger('click');
