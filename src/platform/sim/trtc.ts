@@ -362,6 +362,13 @@ export function createSimRoomEngine(relay: () => Relay, login: EntryLogin, log: 
   return {
     cloud,
     enter(owner, options) {
+      const same = session?.entered && session.owner === owner && session.roomId === options.roomId && session.userId === options.userId;
+      if (same && session) {
+        // Already in this room as this member: the others keep their connections to this window.
+        const current = session;
+        queueMicrotask(() => session === current && current.emit({ type: 'onEnterRoom', code: 1 }));
+        return;
+      }
       if (session) {
         void send('leave', {}).catch(() => undefined);
         leaveLocally();
