@@ -1,4 +1,3 @@
-/// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
@@ -7,11 +6,11 @@ import { fixtureApiPlugin } from './dev/vitePlugin.ts';
 import { iconFontAsFile } from './build/iconFont.ts';
 import { firstPagePreload } from './build/firstPagePreload.ts';
 import { FIRST_PAGES } from './build/firstPages.ts';
+import { GLOBAL_WIDGET_NAMES } from './src/components/public/globalWidgets.ts';
 import { LATER_DEPENDENCIES } from './build/laterDependencies.ts';
 
-const GLOBAL_WIDGETS = ['HeaderBar', 'HoverView', 'LoadingMore', 'CurrencyUnit'];
 const globalWidgetResolver = (name: string) =>
-  GLOBAL_WIDGETS.includes(name) ? { name: 'default', from: `@/components/public/${name}.vue` } : undefined;
+  (GLOBAL_WIDGET_NAMES as readonly string[]).includes(name) ? { name: 'default', from: `@/components/public/${name}.vue` } : undefined;
 
 // Dates on the server and in the tests are Shanghai time.
 process.env.TZ = 'Asia/Shanghai';
@@ -43,14 +42,4 @@ export default defineConfig(({ mode }) => ({
   // app; the SQLite package finds its wasm beside its own module, which pre-bundling would move.
   optimizeDeps: { include: LATER_DEPENDENCIES, exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  test: {
-    environment: 'happy-dom',
-    include: ['test/**/*.test.ts'],
-    setupFiles: ['test/setup.ts'],
-    restoreMocks: true,
-    // Vant's modules import their own styles, which Node cannot load.
-    server: { deps: { inline: ['vant'] } },
-    // A failure already shown to the user fails its call on purpose; callers do not catch it.
-    onUnhandledError: (error) => (error as Error).name !== 'ShownFailure',
-  },
 }));

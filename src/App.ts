@@ -13,7 +13,7 @@ import {
   showSuccessToast,
 } from '@/common/extend';
 import { ShownFailure, describeError, isShownFailure } from '@/common/failure';
-import { TAB_NEARBY_ICONS, TAB_RELEASE_ICONS } from '@/pages';
+import { TAB_NEARBY_ICONS, TAB_RELEASE_ICONS } from '@/common/tabBar';
 import { tencentIM } from '@/common/tencentIM';
 import type { User } from '@/common/session';
 import {
@@ -125,7 +125,15 @@ function startUpdateCheck(): void {
 
 // ---- the application object ----
 
-export function createAppObject(): AppObject {
+/** The widgets the application object shows, handed in by start-up (the object sits below them). */
+export interface AppWidgets {
+  /** Shows the bargain success pop-up with the text; an empty text only builds it. */
+  showBargainSuccess(text: string): Promise<void>;
+}
+
+const NO_WIDGETS: AppWidgets = { showBargainSuccess: async () => undefined };
+
+export function createAppObject(widgets: AppWidgets = NO_WIDGETS): AppObject {
   const globalData: GlobalData = {
     userId: '',
     userToken: '',
@@ -238,12 +246,8 @@ export function createAppObject(): AppObject {
   }
 
   function openBargainPopup(text: string): void {
-    // Built the first time it is needed, with its module.
-    void import('@/components/bargain/BargainSuccessPopup')
-      .then(({ getBargainSuccessPopup }) => {
-        const popup = getBargainSuccessPopup();
-        if (text) popup.show(text);
-      })
+    void widgets
+      .showBargainSuccess(text)
       .catch((error: unknown) => logUnlessShown('openBargainPopup', error));
   }
 

@@ -133,7 +133,14 @@ export function startApplication(options: StartOptions): Started {
   vue.mount(options.el);
   if (options.browserHistory) exitApp = connectBrowserHistory(screen);
 
-  const app = createAppObject();
+  const app = createAppObject({
+    // Built the first time it is needed, with its module.
+    showBargainSuccess: (text) =>
+      import('@/components/bargain/BargainSuccessPopup').then(({ getBargainSuccessPopup }) => {
+        const popup = getBargainSuccessPopup();
+        if (text) popup.show(text);
+      }),
+  });
   registerApp(app);
   const opened = screen.start(app);
   // Other pages' records and loaders come once the first screen is up, before the first navigation needs them.

@@ -1,4 +1,4 @@
-import type { AppConfig, PageLoader, PageRecord, TabBarConfig } from '@/screen/types';
+import type { AppConfig, PageLoader, PageRecord } from '@/screen/types';
 import { OWN_BAR, TAB, WHITE, nearbyListPopup, nearbyPopup, page } from './pageRecords';
 
 export const ENTRY_PAGE = 'pages/index/Home';
@@ -40,49 +40,8 @@ export const appConfig: AppConfig = {
 
 // ---- tab bar ----
 
-export const TAB_NEARBY_ICONS = {
-  iconPath: '/static/icon/tabbar/nearby.png',
-  selectedIconPath: '/static/icon/tabbar/nearby-active.png',
-} as const;
-
-export const TAB_RELEASE_ICONS = {
-  iconPath: '/static/icon/tabbar/release.png',
-  selectedIconPath: '/static/icon/tabbar/release-active.png',
-} as const;
-
-export const tabBar: TabBarConfig = {
-  // Only the icon marks the selected item; the text keeps one colour.
-  color: '#29D9D6',
-  selectedColor: '#29D9D6',
-  backgroundColor: '#FFFFFF',
-  borderColor: 'rgba(0,0,0,0.4)',
-  height: 50,
-  list: [
-    {
-      text: '首页',
-      value: 'home',
-      pagePath: 'pages/index/Home',
-      iconPath: '/static/icon/tabbar/home.png',
-      selectedIconPath: '/static/icon/tabbar/home-active.png',
-    },
-    {
-      text: '上课',
-      value: 'course',
-      pagePath: 'pages/index/Tab2',
-      iconPath: '/static/icon/tabbar/course.png',
-      selectedIconPath: '/static/icon/tabbar/course-active.png',
-    },
-    // Relabelled for a signed-in teacher by the application object.
-    { text: '附近', value: 'nearby', pagePath: 'pages/index/Tab3', ...TAB_NEARBY_ICONS },
-    {
-      text: '我的',
-      value: 'mine',
-      pagePath: 'pages/index/Tab4',
-      iconPath: '/static/icon/tabbar/mine.png',
-      selectedIconPath: '/static/icon/tabbar/mine-active.png',
-    },
-  ],
-};
+// The tab bar is kept below the pages, where the application object reads its icons too.
+export { TAB_NEARBY_ICONS, TAB_RELEASE_ICONS, tabBar } from '@/common/tabBar';
 
 // ---- page files ----
 

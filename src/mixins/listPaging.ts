@@ -72,7 +72,7 @@ export function isCurrent(pager: Pager, ticket: number): boolean {
 }
 
 /** Sets the footer for a page of `count` rows and moves to the next page; answers whether it was page 1. */
-export function landPage(pager: Pager, count: number, limit: number): boolean {
+export function landPage(pager: Pick<Pager, 'pageNum' | 'status'>, count: number, limit: number): boolean {
   const first = pager.pageNum === 1;
   if (first && count === 0) pager.status = -1;
   else pager.status = count < limit ? 2 : 0;
@@ -118,12 +118,8 @@ export const listPaging = defineComponent({
           const current = recordOf(this, this.assistData, tab);
           if (!current) return;
           const rows = Array.isArray(answer?.data) ? answer.data : [];
-          const first = current.pageNum === 1;
-          if (first) current.list = [...rows];
+          if (landPage(current, rows.length, this.PAGE_LIMIT)) current.list = [...rows];
           else current.list.push(...rows);
-          if (first && rows.length === 0) current.status = -1;
-          else current.status = rows.length < this.PAGE_LIMIT ? 2 : 0;
-          current.pageNum += 1;
         },
         () => {
           // Already reported by the request; the tab stays loading until the page resets it.

@@ -4,7 +4,7 @@ import { defineComponent } from 'vue';
 import { platform } from '@/platform';
 import { uploadFile2Obs } from '@/common/request';
 import { randomWord, showMaskLoading, showTips } from '@/common/extend';
-import { MATERIAL_KINDS, VIDEO_LIMIT_MB, videoTooLarge } from '@/components/teacher/showcaseTwins';
+import { MATERIAL_KINDS, VIDEO_LIMIT_MB, videoTooLarge } from '@/common/showcaseTwins';
 
 export type PickedMaterial = { kind: 'image'; url: string } | { kind: 'video'; videoUrl: string; posterUrl: string };
 

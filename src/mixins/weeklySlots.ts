@@ -5,8 +5,8 @@ import { navigateTo } from '@/screen';
 import type { QueryValues } from '@/screen';
 import { buildRoute } from '@/screen';
 import { showTips } from '@/common/extend';
-import { emptyWeek, sortSlots } from '@/components/planCourse/slots';
-import type { Slot, WeekSlots } from '@/components/planCourse/slots';
+import { emptyWeek, sortSlots } from '@/common/slots';
+import type { Slot, WeekSlots } from '@/common/slots';
 
 const EDITOR = '/pages/public/planCourse/ScheduleEdit';
 

@@ -57,7 +57,3 @@ function reportHookError(vm: ComponentPublicInstance, name: PageHook, error: unk
   const text = error instanceof Error ? error.message : String(error);
   platform().log.error(`[system] ${owner}.${name}:fail ${text}`, error);
 }
-
-export function hasHook(vm: ComponentPublicInstance | null | undefined, name: PageHook): boolean {
-  return !!vm && asList((vm.$options as Record<string, unknown>)[name]).length > 0;
-}

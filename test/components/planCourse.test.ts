@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addDays, rangeLength, tomorrowText } from '@/components/planCourse/calendar';
+import { addDays, rangeLength, tomorrowText } from '@/common/calendar';
 import { buildWeek, firstOffset, pagingState, rangeDisabled, weekView } from '@/components/planCourse/weekStrip';
 import {
   canAddSlot,
@@ -14,8 +14,8 @@ import {
   toAvailability,
   toWeeklyPlan,
   weekdayName,
-} from '@/components/planCourse/slots';
-import type { Slot, WeekSlots } from '@/components/planCourse/slots';
+} from '@/common/slots';
+import type { Slot, WeekSlots } from '@/common/slots';
 import { endAfterPick, endDateOf, initialTab } from '@/pages/teacher/course/releaseRules';
 import { cleanInteger } from '@/components/public/integerText';
 

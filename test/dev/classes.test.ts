@@ -1,29 +1,13 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createFixtureApi, type FixtureApi } from '../../dev/fixtureApi';
-import { listen, type Listening } from './listen';
-import { callAs } from './signedIn';
+import { describe, expect, it } from 'vitest';
+import { fixtureServer } from './fixtureServer';
 import { CLASS_ORDERS, REPLAY_PLAIN, REPLAY_SIGNED, RUNNING_TITLE, classHours } from '../../dev/fixtures/classes';
 import { BOOKED_ORDERS } from '../../dev/fixtures/planning';
 import { BOTH_ROLES_ID, STUDENT_ID, TEACHER_ID } from '../../dev/fixtures/users';
 
-const CLIENT_TOKEN = 'feedfacefeedfacefeedfacefeedface';
+const fixture = fixtureServer();
 
-let api: FixtureApi;
-let server: Listening;
-let base: string;
-
-beforeEach(async () => {
-  api = createFixtureApi({ clientToken: CLIENT_TOKEN });
-  server = await listen(api);
-  base = server.base;
-});
-
-afterEach(async () => {
-  await server.close();
-});
-
-const as = (id: number, role?: number) => callAs(api, base, CLIENT_TOKEN, id, role);
+const as = fixture.as;
 
 const student = () => as(STUDENT_ID);
 const teacher = () => as(TEACHER_ID);
@@ -57,7 +41,7 @@ describe('the class tab orders', () => {
   });
 
   it('shows a paid one-to-one order as waiting and a paid one-to-many one as in progress', async () => {
-    api.db.users.find((user) => user.Id === STUDENT_ID)!.Balance = 1000;
+    fixture.api.db.users.find((user) => user.Id === STUDENT_ID)!.Balance = 1000;
     await student()('/Api/Order/Add', { Id: 101, Type: 3, UserId: STUDENT_ID, InvitationUserId: 0 });
     await student()('/Api/Order/Add', { Id: 102, Type: 3, UserId: STUDENT_ID, InvitationUserId: 0 });
     expect((await list({ Type: 1, State: 4 })).data.map((row: { TaskReleaseId: number }) => row.TaskReleaseId)).toContain(101);
@@ -151,9 +135,9 @@ describe('the class hours', () => {
   });
 
   it('serves a signed replay only with its whole query', async () => {
-    expect((await fetch(base + REPLAY_SIGNED)).status).toBe(200);
-    expect((await fetch(base + REPLAY_SIGNED.slice(0, REPLAY_SIGNED.indexOf('&')))).status).toBe(403);
-    const plain = await fetch(base + REPLAY_PLAIN);
+    expect((await fetch(fixture.base + REPLAY_SIGNED)).status).toBe(200);
+    expect((await fetch(fixture.base + REPLAY_SIGNED.slice(0, REPLAY_SIGNED.indexOf('&')))).status).toBe(403);
+    const plain = await fetch(fixture.base + REPLAY_PLAIN);
     expect(plain.headers.get('content-type')).toBe('video/webm');
     expect((await plain.arrayBuffer()).byteLength).toBeGreaterThan(1000);
   });

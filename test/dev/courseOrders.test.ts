@@ -1,30 +1,15 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createFixtureApi, type FixtureApi } from '../../dev/fixtureApi';
-import { listen, type Listening } from './listen';
+import { describe, expect, it } from 'vitest';
+import { CLIENT_TOKEN, fixtureServer } from './fixtureServer';
 import { COURSE_IDS } from '../../dev/fixtures/courses';
 import { BOTH_ROLES_ID, STUDENT_ID, TEACHER_ID } from '../../dev/fixtures/users';
 
-const CLIENT_TOKEN = 'feedfacefeedfacefeedfacefeedface';
-
-let api: FixtureApi;
-let server: Listening;
-let base: string;
-
-beforeEach(async () => {
-  api = createFixtureApi({ clientToken: CLIENT_TOKEN });
-  server = await listen(api);
-  base = server.base;
-});
-
-afterEach(async () => {
-  await server.close();
-});
+const fixture = fixtureServer();
 
 function as(id: number) {
-  const user = api.db.users.find((u) => u.Id === id)!;
+  const user = fixture.api.db.users.find((u) => u.Id === id)!;
   return async (path: string, body: Record<string, unknown> = {}) => {
-    const res = await fetch(base + path, {
+    const res = await fetch(fixture.base + path, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Token: CLIENT_TOKEN, UserRole: String(user.IsType), TokenUserId: String(id), UserToken: user.Token },
       body: JSON.stringify(body),
@@ -34,7 +19,7 @@ function as(id: number) {
 }
 
 const notify = (provider: string, orderInfo: string) =>
-  fetch(base + '/paygate/notify', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ provider, orderInfo }) }).then((res) => res.json());
+  fetch(fixture.base + '/paygate/notify', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ provider, orderInfo }) }).then((res) => res.json());
 
 describe('fixture catalogue', () => {
   it('lists approved courses by sale way, kind, subject, level and text, ten to a page', async () => {
@@ -56,12 +41,12 @@ describe('fixture catalogue', () => {
 describe('fixture orders', () => {
   it('pays with the balance at once, spends it, and refuses what it does not cover', async () => {
     const student = as(STUDENT_ID);
-    const before = api.db.users.find((u) => u.Id === STUDENT_ID)!.Balance;
+    const before = fixture.api.db.users.find((u) => u.Id === STUDENT_ID)!.Balance;
     const paid = await student('/Api/Order/Add', { Id: COURSE_IDS.balanceRoad, Type: 3, UserId: STUDENT_ID, InvitationUserId: '2002' });
     expect(paid.Status).toBe(1);
-    expect(api.db.users.find((u) => u.Id === STUDENT_ID)!.Balance).toBeCloseTo(before - 199);
+    expect(fixture.api.db.users.find((u) => u.Id === STUDENT_ID)!.Balance).toBeCloseTo(before - 199);
     expect((await student('/Api/Order/GetTaskReleaseState', { Id: COURSE_IDS.balanceRoad, UserId: STUDENT_ID })).data).toBe(4);
-    expect(api.db.orders.at(-1)?.InvitationUserId).toBe('2002');
+    expect(fixture.api.db.orders.at(-1)?.InvitationUserId).toBe('2002');
 
     const refused = await student('/Api/Order/Add', { Id: COURSE_IDS.oneToMany, Type: 3, UserId: STUDENT_ID, InvitationUserId: 0 });
     expect(refused).toMatchObject({ Status: 0, Msg: '余额不足' });

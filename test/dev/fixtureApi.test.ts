@@ -1,24 +1,10 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createFixtureApi, type FixtureApi } from '../../dev/fixtureApi';
-import { listen, type Listening } from './listen';
+import { describe, expect, it } from 'vitest';
+import { createFixtureApi } from '../../dev/fixtureApi';
+import { CLIENT_TOKEN, fixtureServer } from './fixtureServer';
 import { FIRST_GUEST_ID, KNOWN_OPEN_IDS, STUDENT_ID, TEACHER_ID } from '../../dev/fixtures/users';
 
-const CLIENT_TOKEN = 'feedfacefeedfacefeedfacefeedface';
-
-let api: FixtureApi;
-let server: Listening;
-let base: string;
-
-beforeEach(async () => {
-  api = createFixtureApi({ clientToken: CLIENT_TOKEN });
-  server = await listen(api);
-  base = server.base;
-});
-
-afterEach(async () => {
-  await server.close();
-});
+const fixture = fixtureServer();
 
 interface Session {
   Id?: number | string;
@@ -27,7 +13,7 @@ interface Session {
 }
 
 async function call(path: string, body: unknown = {}, session: Session = {}, token = CLIENT_TOKEN) {
-  const res = await fetch(base + path, {
+  const res = await fetch(fixture.base + path, {
     method: 'POST',
     headers: {
       'Content-Type': 'application/json',
@@ -176,21 +162,21 @@ describe('outside-account binding', () => {
     { name: 'an Alipay bind without its code', path: '/Api/User/BindingAlipay', body: { Id: STUDENT_ID, Openid: '2088-z', AppleId: '2088-z' }, msg: '请求格式错误' },
   ])('refuses $name and changes nothing', async ({ path, body, msg }) => {
     const student = await signIn('13800000001');
-    const before = JSON.stringify(api.db.users);
+    const before = JSON.stringify(fixture.api.db.users);
     expect(await call(path, body, student)).toMatchObject({ Status: 0, Msg: msg });
-    expect(JSON.stringify(api.db.users)).toBe(before);
+    expect(JSON.stringify(fixture.api.db.users)).toBe(before);
     expect(await reaches(KNOWN_OPEN_IDS.teacherApple, 5)).toBe(1002);
   });
 
   it('signs a phone account in with its password and binds the guest\'s outside account to it', async () => {
     const guest = (await call('/Api/User/LoginThree', { Openid: 'wx-guest', Type: 1 })).data;
-    const count = api.db.users.length;
+    const count = fixture.api.db.users.length;
     const answer = await call('/Api/User/ThreeRegisterApp', { Push: 'cid', Type: 1, Openid: 'wx-guest', Phone: '13800000002', PassWord: 'abc123' }, guest);
 
     expect(answer).toMatchObject({ Status: 1, data: { Id: 1002, WeChatOpenid: 'wx-guest', WechatNickname: expect.stringMatching(/\S/), WechatLogo: expect.stringMatching(/\S/) } });
     expect(answer.data).not.toHaveProperty('PassWord');
     expect(await reaches('wx-guest', 1)).toBe(1002);
-    expect(api.db.users).toHaveLength(count);
+    expect(fixture.api.db.users).toHaveLength(count);
   });
 
   it.each([
@@ -198,9 +184,9 @@ describe('outside-account binding', () => {
     { name: 'a wrong password', body: { Phone: '13800000002', PassWord: 'abc999', Type: 1, Openid: 'wx-guest' }, msg: '账号或密码错误' },
     { name: 'an open id bound elsewhere', body: { Phone: '13800000002', PassWord: 'abc123', Type: 1, Openid: KNOWN_OPEN_IDS.studentWeixin }, msg: '该第三方账号已绑定其他账号' },
   ])('refuses a phone binding with $name, making and moving nothing', async ({ body, msg }) => {
-    const before = JSON.stringify(api.db.users);
+    const before = JSON.stringify(fixture.api.db.users);
     expect(await call('/Api/User/ThreeRegisterApp', { Push: 'cid', ...body })).toMatchObject({ Status: 0, Msg: msg });
-    expect(JSON.stringify(api.db.users)).toBe(before);
+    expect(JSON.stringify(fixture.api.db.users)).toBe(before);
     expect(await reaches(KNOWN_OPEN_IDS.studentWeixin, 1)).toBe(STUDENT_ID);
   });
 });
@@ -243,7 +229,7 @@ describe('signed-in calls', () => {
     const student = (await login('13800000001', 'abc123')).data;
     const explain = (Content: string) =>
       call('/Api/BargainUser/ExplainBargainStr', { UserId: student.Id, Content }, student);
-    expect(await explain(`快来帮我砍价 ★${api.db.bargainWords[0]}★ 复制打开`)).toMatchObject({
+    expect(await explain(`快来帮我砍价 ★${fixture.api.db.bargainWords[0]}★ 复制打开`)).toMatchObject({
       Status: 1,
       data: '砍价成功，已为好友砍掉5.00元',
     });
@@ -261,18 +247,18 @@ describe('transport', () => {
   });
 
   it('refuses other methods than POST on /Api/', async () => {
-    expect((await fetch(`${base}/Api/User/Login`)).status).toBe(405);
+    expect((await fetch(`${fixture.base}/Api/User/Login`)).status).toBe(405);
   });
 
   it('answers a scripted envelope for the given number of calls, then the handler again', async () => {
-    api.script('/Api/User/Login', { Status: 0, Msg: '服务维护中', data: null }, 1);
+    fixture.api.script('/Api/User/Login', { Status: 0, Msg: '服务维护中', data: null }, 1);
     expect(await login('13800000001', 'abc123')).toMatchObject({ Msg: '服务维护中' });
     expect(await login('13800000001', 'abc123')).toMatchObject({ Status: 1 });
   });
 
   it('scripts and resets over HTTP', async () => {
     const control = (path: string, body: unknown) =>
-      fetch(base + path, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.status);
+      fetch(fixture.base + path, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.status);
     expect(await control('/__fixture/script', { path: '/Api/Any/Thing', envelope: { Status: 1, Msg: '', data: 7 } })).toBe(
       200,
     );
@@ -282,7 +268,7 @@ describe('transport', () => {
   });
 
   it('keeps an uploaded object with its content type and serves it back', async () => {
-    const url = `${base}/obs/orvan-dev/app/user1001_1700000000000.png`;
+    const url = `${fixture.base}/obs/orvan-dev/app/user1001_1700000000000.png`;
     expect((await fetch(url)).status).toBe(404);
     const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 255]);
     expect((await fetch(url, { method: 'PUT', body: bytes, headers: { 'Content-Type': 'image/png' } })).status).toBe(
@@ -296,7 +282,7 @@ describe('transport', () => {
   it('starts every server from its own copy of the records', async () => {
     await call('/Api/User/RegisterSendCode', { Phone: '13700000001' });
     await call('/Api/User/AppRegister', { Type: 2, Phone: '13700000001', PassWord: 'abc123', Code: '123456' });
-    expect(api.db.users.some((u) => u.Phone === '13700000001')).toBe(true);
+    expect(fixture.api.db.users.some((u) => u.Phone === '13700000001')).toBe(true);
     expect(createFixtureApi({ clientToken: CLIENT_TOKEN }).db.users.some((u) => u.Phone === '13700000001')).toBe(false);
   });
 });
@@ -335,7 +321,7 @@ describe('content', () => {
   });
 
   it('serves the H5 page under /h5/', async () => {
-    const res = await fetch(base + '/h5/');
+    const res = await fetch(fixture.base + '/h5/');
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain('text/html');
     expect(await res.text()).toContain('pages/spread/PartnerRecruit');

@@ -1,29 +1,14 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createFixtureApi, type FixtureApi } from '../../dev/fixtureApi';
-import { listen, type Listening } from './listen';
+import { describe, expect, it } from 'vitest';
+import { CLIENT_TOKEN, fixtureServer } from './fixtureServer';
 import { BOTH_ROLES_ID, REVIEW_TEACHER_ID, STUDENT_ID, TEACHER_ID } from '../../dev/fixtures/users';
 
-const CLIENT_TOKEN = 'feedfacefeedfacefeedfacefeedface';
-
-let api: FixtureApi;
-let server: Listening;
-let base: string;
-
-beforeEach(async () => {
-  api = createFixtureApi({ clientToken: CLIENT_TOKEN });
-  server = await listen(api);
-  base = server.base;
-});
-
-afterEach(async () => {
-  await server.close();
-});
+const fixture = fixtureServer();
 
 /** A call as the account with this id, signed in with its own token. */
 async function as(id: number | null, path: string, body: Record<string, unknown> = {}, role = 2) {
-  const user = id === null ? null : api.db.users.find((u) => u.Id === id)!;
-  const res = await fetch(base + path, {
+  const user = id === null ? null : fixture.api.db.users.find((u) => u.Id === id)!;
+  const res = await fetch(fixture.base + path, {
     method: 'POST',
     headers: {
       'Content-Type': 'application/json',
@@ -64,7 +49,7 @@ describe('student orders', () => {
     const { data } = await student('/Api/Order/GetPageStudentOrder', { Id: STUDENT_ID, State, Page: 1, Rows: 10 });
     expect(data.map((row: { OrderId: number }) => row.OrderId)).toEqual(orders);
     const [row] = data;
-    expect(row.Id).toBe(api.db.orders.find((order) => order.OrderId === row.OrderId)!.TaskReleaseId);
+    expect(row.Id).toBe(fixture.api.db.orders.find((order) => order.OrderId === row.OrderId)!.TaskReleaseId);
     expect(row.Title).toBeTruthy();
     expect(row.PayMoney).toBeGreaterThan(0);
   });
@@ -131,7 +116,7 @@ describe('group buying and bargains', () => {
 describe('teacher public record', () => {
   it('lists the courses on sale and pages the evaluations', async () => {
     const sell = await as(null, '/Api/TaskRelease/GetTeacherSell2', { Id: TEACHER_ID });
-    const own = api.db.courses.filter((course) => course.UserId === TEACHER_ID && course.TaskReleaseState === 2);
+    const own = fixture.api.db.courses.filter((course) => course.UserId === TEACHER_ID && course.TaskReleaseState === 2);
     expect(sell.data.map((course: { Id: number }) => course.Id)).toEqual(own.map((course) => course.Id));
     expect((await as(null, '/Api/TaskRelease/GetTeacherSell2', { Id: REVIEW_TEACHER_ID })).data).toEqual([]);
     const pages = await Promise.all(

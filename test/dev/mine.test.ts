@@ -1,26 +1,14 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createFixtureApi, type FixtureApi } from '../../dev/fixtureApi';
-import { listen, type Listening } from './listen';
+import { describe, expect, it } from 'vitest';
+import { CLIENT_TOKEN, fixtureServer } from './fixtureServer';
 import { BOTH_ROLES_ID, STUDENT_ID, TEACHER_ID } from '../../dev/fixtures/users';
 
-const CLIENT_TOKEN = 'feedfacefeedfacefeedfacefeedface';
-
-let api: FixtureApi;
-let server: Listening;
-
-beforeEach(async () => {
-  api = createFixtureApi({ clientToken: CLIENT_TOKEN });
-  server = await listen(api);
-});
-afterEach(async () => {
-  await server.close();
-});
+const fixture = fixtureServer();
 
 function as(id: number) {
-  const user = api.db.users.find((u) => u.Id === id)!;
+  const user = fixture.api.db.users.find((u) => u.Id === id)!;
   return async (path: string, body: Record<string, unknown> = {}) => {
-    const res = await fetch(server.base + path, {
+    const res = await fetch(fixture.base + path, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Token: CLIENT_TOKEN, UserRole: String(user.IsType), TokenUserId: String(id), UserToken: user.Token },
       body: JSON.stringify(body),
@@ -30,7 +18,7 @@ function as(id: number) {
 }
 
 const notify = (provider: string, orderInfo: string) =>
-  fetch(server.base + '/paygate/notify', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ provider, orderInfo }) }).then((res) => res.json());
+  fetch(fixture.base + '/paygate/notify', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ provider, orderInfo }) }).then((res) => res.json());
 
 const balance = async (id: number) => (await as(id)('/Api/User/GetUser', { Id: id })).data.Balance;
 const firstBill = async (id: number) => (await as(id)('/Api/CapitalLog/GetCapitalLogPage', { Id: id, Page: 1, Rows: 15 })).data[0];
@@ -44,7 +32,7 @@ describe('fixture wallet', () => {
     expect((await notify('wxpay', JSON.stringify(order))).ok).toBe(false);
     expect(await balance(STUDENT_ID)).toBe(318.5);
     expect(await firstBill(STUDENT_ID)).toMatchObject({ RelatedType: 3, Income: 50, Expenditure: 0 });
-    expect(api.pushes.map((sent) => [sent.userId, sent.payload.msgType])).toEqual([[STUDENT_ID, 'rechargeOk']]);
+    expect(fixture.api.pushes.map((sent) => [sent.userId, sent.payload.msgType])).toEqual([[STUDENT_ID, 'rechargeOk']]);
   });
 
   it.each([['0'], ['-5'], ['10.075'], ['abc']])('refuses a recharge of %s', async (money) => {
@@ -97,15 +85,15 @@ describe('fixture wallet', () => {
     ['/Api/User/SignOut', {}],
   ])('refuses %s for another account', async (path, fields) => {
     expect((await as(STUDENT_ID)(path, { Id: TEACHER_ID, ...fields })).Msg).toBe('非法请求');
-    expect(api.db.mine.feedback.length + api.db.mine.reports.length).toBe(0);
-    expect(api.db.users.find((u) => u.Id === TEACHER_ID)!.Logo).toBe('/static/images/2.png');
+    expect(fixture.api.db.mine.feedback.length + fixture.api.db.mine.reports.length).toBe(0);
+    expect(fixture.api.db.users.find((u) => u.Id === TEACHER_ID)!.Logo).toBe('/static/images/2.png');
   });
 
   it('keeps feedback and saves the head picture of the caller', async () => {
     const student = as(STUDENT_ID);
     await student('/Api/Feedback/Add', { Id: STUDENT_ID, Contact: '13800000001', Describe: '卡顿', DescribeImg: '/a.png' });
     await student('/Api/User/UpdateLogo', { Id: STUDENT_ID, Content: '/me.png' });
-    expect(api.db.mine.feedback).toEqual([{ UserId: STUDENT_ID, Contact: '13800000001', Describe: '卡顿', DescribeImg: '/a.png' }]);
+    expect(fixture.api.db.mine.feedback).toEqual([{ UserId: STUDENT_ID, Contact: '13800000001', Describe: '卡顿', DescribeImg: '/a.png' }]);
     expect((await student('/Api/User/GetUser', { Id: STUDENT_ID })).data.Logo).toBe('/me.png');
   });
 
@@ -131,8 +119,8 @@ describe('fixture wallet', () => {
     const teacher = as(TEACHER_ID);
     const before = (await teacher('/Api/Invitation/GetPageStudent', { Id: TEACHER_ID, Page: 1, Rows: 20 })).data;
     expect(before).toHaveLength(12);
-    await fetch(server.base + '/Api/User/RegisterSendCode', { method: 'POST', headers: { 'Content-Type': 'application/json', Token: CLIENT_TOKEN }, body: JSON.stringify({ Phone: '13800000091' }) });
-    await fetch(server.base + '/Api/User/AppRegister', {
+    await fetch(fixture.base + '/Api/User/RegisterSendCode', { method: 'POST', headers: { 'Content-Type': 'application/json', Token: CLIENT_TOKEN }, body: JSON.stringify({ Phone: '13800000091' }) });
+    await fetch(fixture.base + '/Api/User/AppRegister', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Token: CLIENT_TOKEN },
       body: JSON.stringify({ Phone: '13800000091', PassWord: 'abc123', Code: '123456', Type: 2, RecommenderPhone: '13800000002' }),

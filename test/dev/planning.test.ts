@@ -1,29 +1,14 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createFixtureApi, type FixtureApi } from '../../dev/fixtureApi';
-import { listen, type Listening } from './listen';
-import { callAs } from './signedIn';
+import { describe, expect, it } from 'vitest';
+import { fixtureServer } from './fixtureServer';
 import { BOOKED_ORDERS, shanghaiDay, shanghaiMidnight } from '../../dev/fixtures/planning';
 import { BOTH_ROLES_ID, STUDENT_ID, TEACHER_ID } from '../../dev/fixtures/users';
 
-const CLIENT_TOKEN = 'feedfacefeedfacefeedfacefeedface';
 const DAY = 86_400_000;
 
-let api: FixtureApi;
-let server: Listening;
-let base: string;
+const fixture = fixtureServer();
 
-beforeEach(async () => {
-  api = createFixtureApi({ clientToken: CLIENT_TOKEN });
-  server = await listen(api);
-  base = server.base;
-});
-
-afterEach(async () => {
-  await server.close();
-});
-
-const as = (id: number, role?: number) => callAs(api, base, CLIENT_TOKEN, id, role);
+const as = fixture.as;
 
 const tomorrow = () => shanghaiDay(shanghaiMidnight(Date.now(), 1));
 const plan = [
@@ -61,9 +46,9 @@ describe('fixture release', () => {
   it('keeps a released one-to-many course under review with its plan', async () => {
     const answer = await as(TEACHER_ID)('/Api/TaskRelease/ManyTaskRelease', releaseBody({ TaskReleaseTime: plan }));
     expect(answer.Status).toBe(1);
-    const course = api.db.courses.at(-1)!;
+    const course = fixture.api.db.courses.at(-1)!;
     expect(course).toMatchObject({ Type: 2, UserId: TEACHER_ID, TaskReleaseState: 1, Title: '初二数学小班', StudentCount: 6 });
-    expect(api.db.planning.coursePlans.get(course.Id)).toEqual(plan);
+    expect(fixture.api.db.planning.coursePlans.get(course.Id)).toEqual(plan);
   });
 
   it.each([
@@ -74,9 +59,9 @@ describe('fixture release', () => {
     { case: 'an end before the start', fields: { EndTime: '2020-01-01' }, msg: '课程时间无效' },
     { case: 'a group course without its price', fields: { SalesWay: 2 }, msg: '请填写最终价格' },
   ])('refuses a one-to-one release with $case', async ({ fields, msg }) => {
-    const count = api.db.courses.length;
+    const count = fixture.api.db.courses.length;
     expect(await as(TEACHER_ID)('/Api/TaskRelease/OneTaskRelease', releaseBody(fields))).toMatchObject({ Status: 0, Msg: msg });
-    expect(api.db.courses).toHaveLength(count);
+    expect(fixture.api.db.courses).toHaveLength(count);
   });
 
   it('refuses a one-to-many release without a plan and a release by a student', async () => {
@@ -91,8 +76,8 @@ describe('fixture class-time planning', () => {
 
   it('books one order of each kind with the teacher, from tomorrow for four weeks', () => {
     for (const booked of Object.values(BOOKED_ORDERS)) {
-      const held = api.db.orders.find((item) => item.OrderId === booked.orderId)!;
-      const course = api.db.courses.find((item) => item.Id === booked.courseId)!;
+      const held = fixture.api.db.orders.find((item) => item.OrderId === booked.orderId)!;
+      const course = fixture.api.db.courses.find((item) => item.Id === booked.courseId)!;
       expect({ state: held.OrderState, student: held.UserId, teacher: course.UserId, type: course.Type }).toEqual({
         state: 4,
         student: STUDENT_ID,
@@ -125,7 +110,7 @@ describe('fixture class-time planning', () => {
     expect((await post(teacher, { listTime: [] })).Msg).toBe('请设置课时安排');
     expect((await post(teacher, { OrderId: 'undefined' })).Msg).toBe('订单不存在');
     expect((await post(teacher, {})).Status).toBe(1);
-    expect(api.db.planning.orderPlans.get(order)).toEqual(plan);
+    expect(fixture.api.db.planning.orderPlans.get(order)).toEqual(plan);
     expect((await post(teacher, {})).Msg).toBe('该订单不在约课中');
   });
 });

@@ -1,30 +1,17 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createFixtureApi, type FixtureApi } from '../../dev/fixtureApi';
-import { listen, type Listening } from './listen';
-import { callAs } from './signedIn';
+import { describe, expect, it } from 'vitest';
+import { fixtureServer } from './fixtureServer';
 import { NEW_TEACHER_ID, RETURNING_TEACHER_ID, REVIEW_TEACHER_ID, STUDENT_ID, TEACHER_ID } from '../../dev/fixtures/users';
 
-const CLIENT_TOKEN = 'feedfacefeedfacefeedfacefeedface';
+const fixture = fixtureServer();
 
-let api: FixtureApi;
-let server: Listening;
-
-beforeEach(async () => {
-  api = createFixtureApi({ clientToken: CLIENT_TOKEN });
-  server = await listen(api);
-});
-afterEach(async () => {
-  await server.close();
-});
-
-const as = (id: number) => callAs(api, server.base, CLIENT_TOKEN, id);
+const as = (id: number) => fixture.as(id);
 const PRICES = { OneVOneTime: '45', OneVOneMoney: '150.5', OneVManyTime: 90, OneVManyMoney: 80, CoachTime: '60', CoachMoney: '0.01' };
 const CARD = { FullName: '钱新', IdentityCardId: '11010519491231002X', AuthenticationDate: '2030-01-01', Image1: '/obs/a.png', Image2: '/obs/b.png' };
 const ITEM = { Enclosure: '/obs/p.png', VideoUrl: '', Describe: '公开课' };
 
 async function review(body: Record<string, unknown>) {
-  const res = await fetch(`${server.base}/__fixture/review`, { method: 'POST', body: JSON.stringify(body) });
+  const res = await fetch(`${fixture.base}/__fixture/review`, { method: 'POST', body: JSON.stringify(body) });
   return { status: res.status, body: await res.json() };
 }
 
@@ -47,9 +34,9 @@ describe('fixture personal centre', () => {
     ['/Api/TeacherAchievements/Delete', { Id: 8201, userId: 1201 }],
     ['/Api/TeacherAchievements/Delete', { Id: 8201, userId: NEW_TEACHER_ID }],
   ])('%s refuses a body naming another account or its item', async (path, body) => {
-    const before = JSON.stringify(api.db);
+    const before = JSON.stringify(fixture.api.db);
     expect(await as(NEW_TEACHER_ID)(path, body)).toMatchObject({ Status: 0, Msg: '非法请求' });
-    expect(JSON.stringify(api.db)).toBe(before);
+    expect(JSON.stringify(fixture.api.db)).toBe(before);
   });
 
   it('a submitted table goes under review in cents-exact yuan; one approved or under review is refused', async () => {
@@ -78,7 +65,7 @@ describe('fixture personal centre', () => {
   ])('$path by $who: accepted $accepted, and then under review', async ({ who, path, body, accepted }) => {
     const answer = await as(who)(path, { Id: who, ...body });
     expect(answer.Status).toBe(accepted ? 1 : 0);
-    const user = api.db.users.find((u) => u.Id === who)!;
+    const user = fixture.api.db.users.find((u) => u.Id === who)!;
     if (path.endsWith('Authentication')) expect(user.IdAuthenticationState).toBe(accepted ? 2 : who === TEACHER_ID ? 1 : 2);
     else expect(user.TeacherCertificationState).toBe(2);
   });
@@ -119,11 +106,11 @@ describe('fixture personal centre', () => {
 
   it('the review control sets a state and pushes the matching notice; a record not submitted is refused', async () => {
     expect((await review({ userId: REVIEW_TEACHER_ID, kind: 'authentication', state: 1 })).status).toBe(200);
-    expect(api.db.users.find((u) => u.Id === REVIEW_TEACHER_ID)!.IdAuthenticationState).toBe(1);
+    expect(fixture.api.db.users.find((u) => u.Id === REVIEW_TEACHER_ID)!.IdAuthenticationState).toBe(1);
     await review({ userId: TEACHER_ID, kind: 'teacherCertification', state: 3 });
-    expect(api.db.users.find((u) => u.Id === TEACHER_ID)!.TeacherCertificationState).toBe(3);
+    expect(fixture.api.db.users.find((u) => u.Id === TEACHER_ID)!.TeacherCertificationState).toBe(3);
     await review({ userId: 1004, kind: 'classPrice', state: 1 });
-    expect(api.pushes.map((sent) => [sent.userId, sent.payload.msgType])).toEqual([
+    expect(fixture.api.pushes.map((sent) => [sent.userId, sent.payload.msgType])).toEqual([
       [REVIEW_TEACHER_ID, 'authenticationExamine'],
       [TEACHER_ID, 'qualificationsExamine'],
       [1004, 'classPriceExamine'],

@@ -1,39 +1,29 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createFixtureApi, type FixtureApi } from '../../dev/fixtureApi';
-import { listen, type Listening } from './listen';
+import { afterEach, describe, expect, it } from 'vitest';
+import { CLIENT_TOKEN, fixtureServer } from './fixtureServer';
 import { openRelayStream } from './relayStream';
 import { LIVE_HOUR_ID } from '../../dev/fixtures/db';
 import { LIVE_STUDENT_ID, LIVE_TEACHER_ID, SMALL_CLASS_STUDENT_IDS, SMALL_CLASS_TEACHER_ID, STUDENT_ID } from '../../dev/fixtures/users';
 import { SMALL_CLASS } from '../../dev/fixtures/classHours';
 
-const CLIENT_TOKEN = 'feedfacefeedfacefeedfacefeedface';
-let api: FixtureApi;
-let server: Listening;
-let base: string;
+const fixture = fixtureServer();
 const open: AbortController[] = [];
 
-beforeEach(async () => {
-  api = createFixtureApi({ clientToken: CLIENT_TOKEN });
-  server = await listen(api);
-  base = server.base;
-});
-
-afterEach(async () => {
+// Runs before the server closes: after-hooks run last-registered first.
+afterEach(() => {
   for (const controller of open.splice(0)) controller.abort();
-  await server.close();
 });
 
-const connect = (windowId: string) => openRelayStream(base, windowId, open);
+const connect = (windowId: string) => openRelayStream(fixture.base, windowId, open);
 
 /** The login headers of an account, as its API calls carry them; `token` replaces its own. */
 function login(id: number | null, token?: string): Record<string, string> {
   if (id === null) return {};
-  return { TokenUserId: String(id), UserToken: token ?? api.db.users.find((user) => user.Id === id)!.Token };
+  return { TokenUserId: String(id), UserToken: token ?? fixture.api.db.users.find((user) => user.Id === id)!.Token };
 }
 
 async function rtc(windowId: string, action: string, body: Record<string, unknown> = {}, headers: Record<string, string> = {}) {
-  const res = await fetch(`${base}/__relay/rtc/${action}`, {
+  const res = await fetch(`${fixture.base}/__relay/rtc/${action}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...headers },
     body: JSON.stringify({ ...body, window: windowId }),
@@ -61,9 +51,9 @@ describe('the real-time rooms on the relay', () => {
     expect(await a.until(2)).toContainEqual({ type: 'rtc.leave', data: { userId: `student${LIVE_HOUR_ID}` } });
     await settle();
     expect(b.events).toEqual([]);
-    expect(api.rtc.members(LIVE_HOUR_ID)).toEqual([`teacher${LIVE_HOUR_ID}`]);
-    api.reset();
-    expect(api.rtc.members(LIVE_HOUR_ID)).toEqual([]);
+    expect(fixture.api.rtc.members(LIVE_HOUR_ID)).toEqual([`teacher${LIVE_HOUR_ID}`]);
+    fixture.api.reset();
+    expect(fixture.api.rtc.members(LIVE_HOUR_ID)).toEqual([]);
   });
 
   it('stamps commands and signals with the member id of the window, in order, never back to the sender', async () => {
@@ -95,7 +85,7 @@ describe('the real-time rooms on the relay', () => {
     await studentIn('wb');
     b.close();
     expect(await a.until(2)).toContainEqual({ type: 'rtc.leave', data: { userId: `student${LIVE_HOUR_ID}` } });
-    expect(api.rtc.members(LIVE_HOUR_ID)).toEqual([`teacher${LIVE_HOUR_ID}`]);
+    expect(fixture.api.rtc.members(LIVE_HOUR_ID)).toEqual([`teacher${LIVE_HOUR_ID}`]);
   });
 
   it('puts out the older window of a member who enters again from another window of the account', async () => {
@@ -134,7 +124,7 @@ describe('seats by account', () => {
   ] as Array<[string, number, string, [number | null, string?]]>)('refuses %s with -3319', async (_case, roomId, userId, [account, token]) => {
     await connect('wa');
     expect((await rtc('wa', 'enter', { roomId, userId }, login(account, token))).code).toBe(-3319);
-    expect(api.rtc.members(roomId)).toEqual([]);
+    expect(fixture.api.rtc.members(roomId)).toEqual([]);
   });
 
   it("never puts out a seated member for a window of another account, and seats every member id of one's own", async () => {
@@ -146,14 +136,14 @@ describe('seats by account', () => {
     expect((await rtc('wx', 'cmd', { message: '{"type":"endClass"}' })).code).toBe(-3301);
     await settle();
     expect(teacher.events).toEqual([]);
-    expect(api.rtc.members(LIVE_HOUR_ID)).toEqual([`teacher${LIVE_HOUR_ID}`]);
+    expect(fixture.api.rtc.members(LIVE_HOUR_ID)).toEqual([`teacher${LIVE_HOUR_ID}`]);
     expect((await enter('ws', SMALL, `teacherWithCourse${SMALL}`, SMALL_CLASS_TEACHER_ID)).code).toBe(0);
     expect((await enter('wx', SMALL, `user${SECOND}`, SECOND)).code).toBe(0);
   });
 });
 
 async function call(path: string, userId: number, token: string, body: Record<string, unknown> = {}) {
-  const res = await fetch(base + path, {
+  const res = await fetch(fixture.base + path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Token: CLIENT_TOKEN, TokenUserId: String(userId), UserToken: token, UserRole: '1' },
     body: JSON.stringify(body),
@@ -162,7 +152,7 @@ async function call(path: string, userId: number, token: string, body: Record<st
 }
 
 describe('the class hour of the live accounts', () => {
-  const token = (id: number) => api.db.users.find((user) => user.Id === id)!.Token;
+  const token = (id: number) => fixture.api.db.users.find((user) => user.Id === id)!.Token;
   const as = (id: number, path: string, body: Record<string, unknown> = { Id: String(LIVE_HOUR_ID), UserId: id }) =>
     call(`/Api/ClassHour/${path}`, id, token(id), body);
 
@@ -182,7 +172,7 @@ describe('the class hour of the live accounts', () => {
   ])('refuses %s from account %i, whatever the body says', async (path, id) => {
     const answer = await as(id, path, { Id: String(LIVE_HOUR_ID), UserId: path.startsWith('Teacher') || path === 'ClassIsOver' ? LIVE_TEACHER_ID : LIVE_STUDENT_ID });
     expect(answer).toMatchObject({ Status: 0, Msg: '无权操作该课时' });
-    expect(api.pushes).toEqual([]);
+    expect(fixture.api.pushes).toEqual([]);
   });
 
   it('pushes each start, the leave and the end to the other side; the end closes the hour until reset', async () => {
@@ -190,7 +180,7 @@ describe('the class hour of the live accounts', () => {
     await as(LIVE_STUDENT_ID, 'StudentInClass');
     await as(LIVE_STUDENT_ID, 'StudentLeave');
     expect((await as(LIVE_TEACHER_ID, 'ClassIsOver')).Status).toBe(1);
-    expect(api.pushes).toEqual([
+    expect(fixture.api.pushes).toEqual([
       {
         userId: LIVE_STUDENT_ID,
         payload: {
@@ -203,11 +193,11 @@ describe('the class hour of the live accounts', () => {
       { userId: LIVE_TEACHER_ID, payload: { msgType: 'leaveClass', data: { courseHourId: LIVE_HOUR_ID, userId: LIVE_STUDENT_ID } } },
       { userId: LIVE_STUDENT_ID, payload: { msgType: 'endClass', data: { courseHourId: LIVE_HOUR_ID } } },
     ]);
-    expect(api.db.classHours[0].ClassHourState).toBe(4);
+    expect(fixture.api.db.classHours[0].ClassHourState).toBe(4);
     expect((await as(LIVE_TEACHER_ID, 'GetTeacherIdClassHour', { Id: LIVE_TEACHER_ID })).data).toBeNull();
     expect((await as(LIVE_TEACHER_ID, 'TeacherInClass')).Status).toBe(0);
-    api.reset();
-    expect(api.db.classHours[0].ClassHourState).toBe(3);
-    expect(api.pushes).toEqual([]);
+    fixture.api.reset();
+    expect(fixture.api.db.classHours[0].ClassHourState).toBe(3);
+    expect(fixture.api.pushes).toEqual([]);
   });
 });

@@ -1,30 +1,15 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createFixtureApi, type FixtureApi } from '../../dev/fixtureApi';
-import { listen, type Listening } from './listen';
-import { callAs } from './signedIn';
+import { describe, expect, it } from 'vitest';
+import { fixtureServer } from './fixtureServer';
 import { LEAVE_IDS, LIST_COURSES } from '../../dev/fixtures/teacherLists';
 import { NEW_TEACHER_ID, REVIEW_TEACHER_ID, STUDENT_ID, TEACHER_ID } from '../../dev/fixtures/users';
 
-const CLIENT_TOKEN = 'feedfacefeedfacefeedfacefeedface';
 const BOY = 1101;
 const GIRL = 1102;
 
-let api: FixtureApi;
-let server: Listening;
-let base: string;
+const fixture = fixtureServer();
 
-beforeEach(async () => {
-  api = createFixtureApi({ clientToken: CLIENT_TOKEN });
-  server = await listen(api);
-  base = server.base;
-});
-
-afterEach(async () => {
-  await server.close();
-});
-
-const as = (id: number, role?: number) => callAs(api, base, CLIENT_TOKEN, id, role);
+const as = fixture.as;
 const teacher = () => as(TEACHER_ID);
 const ids = (rows: Array<{ Id?: number; OrderId?: number }>) => rows.map((row) => row.Id ?? row.OrderId);
 
@@ -172,7 +157,7 @@ describe('the dated class-hour editor', () => {
 });
 
 describe('leave', () => {
-  const pushesTo = (userId: number) => api.pushes.filter((sent) => sent.userId === userId).map((sent) => (sent.payload as { msgType: string }).msgType);
+  const pushesTo = (userId: number) => fixture.api.pushes.filter((sent) => sent.userId === userId).map((sent) => (sent.payload as { msgType: string }).msgType);
 
   it("takes a request only for the caller's own course and tells the teacher", async () => {
     const ask = (id: number, course: number) => as(id)('/Api/Leave/StudentLeave', { UserId: id, TaskReleaseId: course, Describe: '请假', ImageUrl: '/a.png,/b.png' });
@@ -226,6 +211,6 @@ describe('notices and appointments', () => {
       UserId: STUDENT_ID, OrderId: 5010, Monday: '19:00~20:00', Tuesday: '', Wednesday: '', Thursday: '', Friday: '', Saturday: '', Sunday: '',
     });
     expect(answer).toMatchObject({ Status: 1 });
-    expect(api.pushes.map((sent) => [sent.userId, (sent.payload as { msgType: string }).msgType])).toEqual([[TEACHER_ID, 'aboutClassApply']]);
+    expect(fixture.api.pushes.map((sent) => [sent.userId, (sent.payload as { msgType: string }).msgType])).toEqual([[TEACHER_ID, 'aboutClassApply']]);
   });
 });

@@ -165,6 +165,28 @@ describe('course release form', () => {
     expect(h.routes().at(-1)).not.toBe(RELEASE);
   });
 
+  it('takes the posted plan once and leaves the other listeners of the plans in place', async () => {
+    const h = await openRelease('?type=1');
+    await fillForm(h);
+    h.server.on('/Api/TaskRelease/ManyTaskRelease', OK);
+    const other = vi.fn();
+    h.fake.services.events.on('updateCoursePlan', other);
+    // Opened twice: the page still listens once.
+    await h.tap('安排具体时间');
+    h.page<{ leaveAllowed: boolean }>().leaveAllowed = true;
+    await h.screen.navigateBack();
+    await h.settle();
+    await h.tap('安排具体时间');
+    h.fake.services.events.emit('updateCoursePlan', PLAN);
+    h.fake.services.events.emit('updateCoursePlan', [PLAN[0]]);
+    expect(other).toHaveBeenCalledTimes(2);
+    h.page<{ leaveAllowed: boolean }>().leaveAllowed = true;
+    await h.screen.navigateBack();
+    await h.settle();
+    await submit(h);
+    expect(h.server.last('/Api/TaskRelease/ManyTaskRelease')?.body.TaskReleaseTime).toEqual(PLAN);
+  });
+
   it('sends the final price only for a second sale way, and the weeks move the end date', async () => {
     const h = await openRelease();
     await fillForm(h);

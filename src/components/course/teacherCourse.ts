@@ -4,7 +4,7 @@ import { formatLongTime, getLiveRouteWithCourseType } from '@/common/extend';
 import { buildRoute } from '@/screen';
 import { readCount } from './classHour';
 import type { ClassHour } from './classHour';
-import { addDays, todayText } from '@/components/planCourse/calendar';
+import { addDays, todayText } from '@/common/calendar';
 
 /** A teacher-side order row (one-to-one, coaching, appointments) with the student's fields. */
 export interface TeacherOrderRow {

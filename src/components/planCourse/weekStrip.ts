@@ -1,5 +1,5 @@
 // The seven cells of the week strip and the two rules that disable them.
-import { addDays, daysBetween, parseDay, weekdayOf } from './calendar';
+import { addDays, daysBetween, parseDay, weekdayOf } from '@/common/calendar';
 
 export interface DayCell {
   disable: boolean;

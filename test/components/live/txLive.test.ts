@@ -4,7 +4,7 @@ import { nextTick } from 'vue';
 import { installPlatform } from '@/platform';
 import { installExtend } from '@/common/extend';
 import { navigateBack } from '@/screen';
-import TxLive, { ENTER_FAILURES, ROOM_ERRORS } from '@/components/live/TxLive.vue';
+import TxLive from '@/components/live/TxLive.vue';
 import { readCommand } from '@/components/live/roomCommand';
 import { createFakePlatform, type FakePlatform } from '../../platform';
 
@@ -50,7 +50,12 @@ describe('TxLive entering the room', () => {
   const codes: Array<[number, string | null]> = [
     [0, null],
     [120, null],
-    ...Object.entries(ENTER_FAILURES).map(([code, text]): [number, string] => [Number(code), text]),
+    [-3301, '进入房间失败'],
+    [-3316, '进房参数为空'],
+    [-3318, '进房参数 roomId 错误'],
+    [-3319, '进房参数 userID 不正确'],
+    [-3308, '请求进房超时，请检查网络'],
+    [-100013, '服务不可用。请检查：套餐包剩余分钟数是否大于0，腾讯云账号是否欠费'],
     [-9999, null],
   ];
   it.each(codes)('reports an entry with code %i (toast %s)', async (code, toast) => {
@@ -89,7 +94,13 @@ describe('TxLive entering the room', () => {
 });
 
 describe('TxLive room errors', () => {
-  it.each(Object.entries(ROOM_ERRORS))('shows %s as "直播异常" and goes back by the ordinary back', async (code, content) => {
+  it.each([
+    [-1314, '摄像头设备未授权'],
+    [-1316, '摄像头正在被占用中'],
+    [-1317, '麦克风设备未授权'],
+    [-1319, '麦克风正在被占用中'],
+    [-3325, '请求退房超时'],
+  ])('shows %i as "直播异常" and goes back by the ordinary back', async (code, content) => {
     const live = place();
     (live.vm as unknown as { joinRoom(): void }).joinRoom();
     fake.room.error(Number(code));

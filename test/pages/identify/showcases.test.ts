@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootApp } from '../../harness';
 import type { Harness } from '../../harness';
-import { videoTooLarge } from '@/components/teacher/showcaseTwins';
+import { videoTooLarge } from '@/common/showcaseTwins';
 import { OK, TEACHER, answer, personalServer } from './accounts';
 
 beforeEach(() => vi.useFakeTimers());

@@ -3,7 +3,7 @@
 import { defineComponent } from 'vue';
 import { platform } from '@/platform';
 import * as session from '@/common/session';
-import { getApp } from '@/screen';
+import { appWith } from '@/screen';
 import type { AppObject, User } from '@/App';
 import { post } from '@/common/request';
 import { isMember } from '@/common/extend';
@@ -44,7 +44,7 @@ export const minePanel = defineComponent({
       );
     },
     open(route: string, gated = false): void {
-      const go = () => void getApp<AppObject>().navigateTo(route);
+      const go = () => void appWith<AppObject>('navigateTo').navigateTo(route);
       if (gated) void isMember().then(go);
       else go();
     },

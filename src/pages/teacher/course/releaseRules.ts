@@ -1,6 +1,6 @@
 // The release form's rules: its dates, its checks in order, the body and the path of each kind.
-import { addDays } from '@/components/planCourse/calendar';
-import type { WeeklyPlanSlot } from '@/components/planCourse/slots';
+import { addDays } from '@/common/calendar';
+import type { WeeklyPlanSlot } from '@/common/slots';
 
 export const STUDENT_LIMIT = 200;
 

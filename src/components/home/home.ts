@@ -1,6 +1,6 @@
 // The home tab's fixed shortcut tables, its server record and the rules its taps follow.
 import { buildRoute, parseRoute } from '@/screen';
-import { tabBar } from '@/pages';
+import { tabBar } from '@/common/tabBar';
 import { H5_DEPLOY_HOST } from '@/common/constants';
 
 export interface HomeShortcut {
