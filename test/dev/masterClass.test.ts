@@ -1,30 +1,19 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFixtureApi, type FixtureApi } from '../../dev/fixtureApi';
-import { listen, type Listening } from './listen';
-import { callAs } from './signedIn';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fixtureServer } from './fixtureServer';
 import { MASTER_CLASS } from '../../dev/fixtures/masterClass';
 import { STUDENT_ID } from '../../dev/fixtures/users';
 
-const CLIENT_TOKEN = 'feedfacefeedfacefeedfacefeedface';
 const HOUR = MASTER_CLASS.nextHourId;
 const TEACHER = MASTER_CLASS.teacherId;
 const [FIRST, SECOND] = MASTER_CLASS.studentIds;
 
-let api: FixtureApi;
-let server: Listening;
-
-beforeEach(async () => {
-  api = createFixtureApi({ clientToken: CLIENT_TOKEN });
-  server = await listen(api);
-});
-
-afterEach(async () => {
+const fixture = fixtureServer();
+afterEach(() => {
   vi.useRealTimers();
-  await server.close();
 });
 
-const as = (id: number) => callAs(api, server.base, CLIENT_TOKEN, id);
+const as = (id: number) => fixture.as(id);
 const hourCall = (id: number, path: string) => as(id)(`/Api/ClassHour/${path}`, { Id: String(HOUR), UserId: id });
 const information = (id: number) => as(id)('/Api/ClassHourUser/GetMasterClassHourInformation', { Id: String(HOUR) });
 
@@ -42,7 +31,7 @@ describe('the master class on the fixture', () => {
     expect((await hourCall(STUDENT_ID, 'StudentInClass')).Status).toBe(0);
     const started = Date.now();
     expect((await hourCall(TEACHER, 'TeacherInClass')).Status).toBe(1);
-    expect(api.pushes.filter((push) => push.payload.msgType === 'startClass').map((push) => push.userId)).toEqual([...MASTER_CLASS.studentIds]);
+    expect(fixture.api.pushes.filter((push) => push.payload.msgType === 'startClass').map((push) => push.userId)).toEqual([...MASTER_CLASS.studentIds]);
     await hourCall(FIRST, 'StudentInClass');
     await hourCall(SECOND, 'StudentInClass');
     await hourCall(SECOND, 'StudentLeave');
@@ -53,9 +42,9 @@ describe('the master class on the fixture', () => {
     expect(room.ClassHour.ClassHours).toBeLessThan(128);
     expect(room.UserCount).toBe(1);
     expect((await hourCall(TEACHER, 'ClassIsOver')).Status).toBe(1);
-    expect(api.pushes.filter((push) => push.payload.msgType === 'endClass').map((push) => push.userId)).toEqual([...MASTER_CLASS.studentIds]);
-    api.reset();
-    expect(api.db.classHours.find((hour) => hour.Id === HOUR)?.ClassHourState).toBe(2);
+    expect(fixture.api.pushes.filter((push) => push.payload.msgType === 'endClass').map((push) => push.userId)).toEqual([...MASTER_CLASS.studentIds]);
+    fixture.api.reset();
+    expect(fixture.api.db.classHours.find((hour) => hour.Id === HOUR)?.ClassHourState).toBe(2);
     expect((await information(FIRST)).data.ClassHour.ClassHours).toBe(0);
   });
 

@@ -4,7 +4,7 @@
 // its address; the host and the scheme are not read.
 import type { LiveStateDetail, PushUrlAnswer } from '../types';
 import type { Relay } from './relay';
-import { createPeer, drawnPicture, openDevice, silence, type MediaKind, type PeerLink, type Signal } from './peer';
+import { createPeer, drawnPicture, openDevice, silence, withTimeout, type MediaKind, type PeerLink, type Signal } from './peer';
 
 type Emit = (detail: LiveStateDetail) => void;
 
@@ -56,21 +56,6 @@ export interface LiveStreamEngine {
   stopPlay(owner: object): void;
 }
 
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T | 'timeout'> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => resolve('timeout'), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
-}
 
 /** The login headers a publication or a play carries, as the window's API calls carry them. */
 export type StreamLogin = () => Record<string, string>;

@@ -4,7 +4,7 @@
 // the lower id yields on a clash, and the one with the higher id lays out the lines both ways.
 import type { RoomStateDetail, TrtcCloud } from '../types';
 import type { Relay } from './relay';
-import { createPeer, openDevice, type PeerLink, type Signal } from './peer';
+import { createPeer, openDevice, withTimeout, type PeerLink, type Signal } from './peer';
 
 type Emit = (detail: RoomStateDetail) => void;
 
@@ -49,21 +49,6 @@ const ENTER_FAILED = -3301;
 const REFUSED = { video: -1314, audio: -1317 } as const;
 const BUSY = { video: -1316, audio: -1319 } as const;
 
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T | 'timeout'> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => resolve('timeout'), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
-}
 
 /** The login headers an entry carries, as the window's API calls carry them. */
 export type EntryLogin = () => Record<string, string>;
