@@ -80,6 +80,33 @@ export function landPage(pager: Pick<Pager, 'pageNum' | 'status'>, count: number
   return first;
 }
 
+/** A list on the small pager whose rows sit in the field `K`, with a life that ends with it. */
+type PagedList<K extends string> = { pager: Pager; $whileAlive<T>(work: Promise<T>): Promise<T> } & Record<K, unknown[]>;
+
+/**
+ * Asks for the next page when the footer is idle and lands it in `list[field]`: page 1 replaces the
+ * rows, later pages add to them. An answer asked for before a reset changes nothing, and a failure
+ * (already shown by the request) leaves the footer loading until the next reset.
+ */
+export function loadNextPage<K extends string>(
+  list: PagedList<K>,
+  field: K,
+  request: (pageNum: number) => Promise<{ data?: unknown }>,
+  limit: number,
+): void {
+  const ticket = beginPage(list.pager);
+  if (ticket === null) return;
+  list.$whileAlive(request(list.pager.pageNum)).then(
+    (answer) => {
+      if (!isCurrent(list.pager, ticket)) return;
+      const rows: unknown[] = Array.isArray(answer?.data) ? answer.data : [];
+      if (landPage(list.pager, rows.length, limit)) (list as Record<K, unknown[]>)[field] = [...rows];
+      else list[field].push(...rows);
+    },
+    () => {},
+  );
+}
+
 export const listPaging = defineComponent({
   data() {
     return {

@@ -3,7 +3,7 @@
 // and may set `pageRows`.
 import { defineComponent } from 'vue';
 import type { PagingResponse, PagingRow } from './listPaging';
-import { beginPage, createPager, isCurrent, landPage, resetPager } from './listPaging';
+import { createPager, loadNextPage, resetPager } from './listPaging';
 
 export const singleListPaging = defineComponent({
   data() {
@@ -23,19 +23,7 @@ export const singleListPaging = defineComponent({
       this.loadPage();
     },
     loadPage(): void {
-      const ticket = beginPage(this.pager);
-      if (ticket === null) return;
-      this.$whileAlive(this.requestPage(this.pager.pageNum)).then(
-        (answer) => {
-          if (!isCurrent(this.pager, ticket)) return;
-          const rows = Array.isArray(answer?.data) ? answer.data : [];
-          if (landPage(this.pager, rows.length, this.pageRows)) this.rows = [...rows];
-          else this.rows.push(...rows);
-        },
-        () => {
-          // Shown by the request; the footer stays loading until the next refresh.
-        },
-      );
+      loadNextPage(this, 'rows', (pageNum) => this.requestPage(pageNum), this.pageRows);
     },
   },
 });

@@ -1,35 +1,22 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createFixtureApi, type FixtureApi } from '../../dev/fixtureApi';
-import { listen, type Listening } from './listen';
-import { callAs } from './signedIn';
+import { describe, expect, it } from 'vitest';
+import { fixtureServer } from './fixtureServer';
 import { COURSEWORK_STUDENTS, PARENT_CODES, WEEK_HOUR_ID } from '../../dev/fixtures/coursework';
 import { LIVE_STUDENT_ID, STUDENT_ID, TEACHER_ID } from '../../dev/fixtures/users';
 
-const CLIENT_TOKEN = 'feedfacefeedfacefeedfacefeedface';
 const T = '/Api/ClassHourTask/';
 const Q = '/Api/ClassHour/';
 const U = '/Api/ClassHourUser/';
 const ILLEGAL = { Status: 0, Msg: '非法请求', data: null };
 
-let api: FixtureApi;
-let server: Listening;
-
-beforeEach(async () => {
-  api = createFixtureApi({ clientToken: CLIENT_TOKEN });
-  server = await listen(api);
-});
-afterEach(async () => {
-  await server.close();
-});
-
-const as = (id: number) => callAs(api, server.base, CLIENT_TOKEN, id);
+const fixture = fixtureServer();
+const as = (id: number) => fixture.as(id);
 const teacher = () => as(TEACHER_ID);
 const student = () => as(STUDENT_ID);
-const hours = () => api.db.classHours;
+const hours = () => fixture.api.db.classHours;
 /** A finished hour of 李同学 with 王老师 of the course kind, still due on both sides. */
 const dueHour = (kind: number) => hours().find((hour) => hour.Type === kind && hour.StudentIds.includes(STUDENT_ID) && hour.ClassHourState === 4 && hour.IsEvaluate === 0)!;
-const pushesTo = (userId: number) => api.pushes.filter((sent) => sent.userId === userId).map((sent) => (sent.payload as { msgType: string }).msgType);
+const pushesTo = (userId: number) => fixture.api.pushes.filter((sent) => sent.userId === userId).map((sent) => (sent.payload as { msgType: string }).msgType);
 
 async function allPages(ask: ReturnType<typeof as>, path: string, body: Record<string, unknown>, rows = 10) {
   const found: Array<Record<string, unknown>> = [];
@@ -67,9 +54,9 @@ describe('homework records', () => {
     const hour = hours().find((item) => item.TaskReleaseId === 118 && item.ClassHourState === 4)!;
     const released = await teacher()(T + 'Add', { UserId: TEACHER_ID, ClassHourId: hour.Id, Title: '新作业', Describe: '', VideoUrl: '', ImageUrl: '', VoiceUrl: '', Deadline: '2027-01-02 18:30' });
     expect(released.Status).toBe(1);
-    const task = api.db.coursework.tasks.at(-1)!;
+    const task = fixture.api.db.coursework.tasks.at(-1)!;
     expect(task.EndDate).toBe(`/Date(${Date.UTC(2027, 0, 2, 10, 30)})/`);
-    const rows = api.db.coursework.rows.filter((row) => row.TaskId === task.Id);
+    const rows = fixture.api.db.coursework.rows.filter((row) => row.TaskId === task.Id);
     expect(rows.map((row) => row.StudentId).sort()).toEqual([STUDENT_ID, COURSEWORK_STUDENTS.noName, COURSEWORK_STUDENTS.qian, COURSEWORK_STUDENTS.sun].sort());
     expect(pushesTo(STUDENT_ID)).toEqual(['releaseTask']);
 
@@ -88,7 +75,7 @@ describe('homework records', () => {
     ['another teacher adds to the hour', () => as(1061), T + 'Add', () => ({ UserId: 1061, ClassHourId: dueHour(1).Id, Title: 'x' })],
     ['a body naming another teacher', () => teacher(), T + 'Add', () => ({ UserId: 1061, ClassHourId: dueHour(1).Id, Title: 'x' })],
     ["another student's counts", () => as(LIVE_STUDENT_ID), T + 'GetStudentTaskCount', () => ({ Id: STUDENT_ID })],
-    ["another student's row", () => as(LIVE_STUDENT_ID), T + 'StudentFirst', () => ({ Id: api.db.coursework.rows[0].Id })],
+    ["another student's row", () => as(LIVE_STUDENT_ID), T + 'StudentFirst', () => ({ Id: fixture.api.db.coursework.rows[0].Id })],
     ["a student reads the teacher's records", () => student(), T + 'GetPageTeacherClassHourTask', () => ({ UserId: STUDENT_ID, Type: 1, Page: 1, Rows: 10 })],
   ])('refuses %s with "非法请求"', async (_case, who, path, body) => {
     expect(await who()(path, body())).toEqual(ILLEGAL);
@@ -116,7 +103,7 @@ describe('questions', () => {
   it('a follow-up names the hour of its question; the answer replaces an earlier one and pushes "bquestionReply"', async () => {
     const hour = dueHour(1);
     expect((await student()(Q + 'StudentQuestion', { UserId: STUDENT_ID, ClassHourId: hour.Id, Describe: '还有一问', VideoUrl: '', ImageUrl: '', VoiceUrl: '' })).Status).toBe(1);
-    const asked = api.db.questions.at(-1)!;
+    const asked = fixture.api.db.questions.at(-1)!;
     expect(asked).toMatchObject({ ClassHourId: hour.Id, Title: '追问', IsReply: 1 });
     const notYours = { Status: 0, Msg: '无权操作该课时', data: null };
     expect(await as(LIVE_STUDENT_ID)(Q + 'StudentQuestion', { UserId: LIVE_STUDENT_ID, ClassHourId: hour.Id, Title: 'x', Describe: 'x' })).toEqual(notYours);
@@ -143,7 +130,7 @@ describe('evaluations and scores', () => {
     expect((await student()(U + 'StudentEvaluation', evaluation)).Msg).toBe('该课时已评价');
     expect((await student()(U + 'ParentEvaluate', { ...evaluation, AuthorizationCode: '000000' })).Msg).toBe('授权码错误');
     expect((await student()(U + 'ParentEvaluate', { ...evaluation, AuthorizationCode: PARENT_CODES[STUDENT_ID] })).Status).toBe(1);
-    expect(api.db.market.evaluations[0]).toMatchObject({ TeacherId: TEACHER_ID, Comment: '很好' });
+    expect(fixture.api.db.market.evaluations[0]).toMatchObject({ TeacherId: TEACHER_ID, Comment: '很好' });
     expect(pushesTo(TEACHER_ID)).toEqual(['studentEvaluation', 'studentEvaluation']);
     expect(await timetable(student(), Q + 'GetUserIdQueryClassHour', STUDENT_ID)).toBe(1);
     expect(await timetable(teacher(), Q + 'GetTeacherIdQueryClassHour', TEACHER_ID)).toBe(0);

@@ -1,29 +1,15 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createFixtureApi, type FixtureApi } from '../../dev/fixtureApi';
-import { listen, type Listening } from './listen';
-import { callAs } from './signedIn';
+import { describe, expect, it } from 'vitest';
+import { fixtureServer } from './fixtureServer';
 import { SMALL_CLASS } from '../../dev/fixtures/classHours';
 import { LIVE_TEACHER_ID, SMALL_CLASS_STUDENT_IDS, SMALL_CLASS_TEACHER_ID, STUDENT_ID } from '../../dev/fixtures/users';
 
-const CLIENT_TOKEN = 'feedfacefeedfacefeedfacefeedface';
 const TEACHER = SMALL_CLASS_TEACHER_ID;
 const [FIRST, SECOND] = SMALL_CLASS_STUDENT_IDS;
 const HOUR = SMALL_CLASS.inClassHourId;
 
-let api: FixtureApi;
-let server: Listening;
-
-beforeEach(async () => {
-  api = createFixtureApi({ clientToken: CLIENT_TOKEN });
-  server = await listen(api);
-});
-
-afterEach(async () => {
-  await server.close();
-});
-
-const as = (id: number) => callAs(api, server.base, CLIENT_TOKEN, id);
+const fixture = fixtureServer();
+const as = (id: number) => fixture.as(id);
 const hourCall = (id: number, path: string, body: Record<string, unknown> = { Id: String(HOUR), UserId: id }) => as(id)(`/Api/ClassHour/${path}`, body);
 
 describe('the small class on the fixture', () => {
@@ -54,14 +40,14 @@ describe('the small class on the fixture', () => {
   ])('refuses %s from account %i with %j', async (path, id, fields) => {
     const answer = await hourCall(id, path, { Id: String(HOUR), UserId: id, ...fields });
     expect(answer).toMatchObject({ Status: 0, Msg: '无权操作该课时' });
-    expect(api.pushes).toEqual([]);
+    expect(fixture.api.pushes).toEqual([]);
   });
 
   it('pushes the start and the end to every student, and a raised hand and a question to the teacher by the signed-in student', async () => {
     let seen = 0;
-    const sinceLast = () => api.pushes.slice(seen, (seen = api.pushes.length));
+    const sinceLast = () => fixture.api.pushes.slice(seen, (seen = fixture.api.pushes.length));
     await hourCall(TEACHER, 'TeacherInClass', { Id: String(HOUR), UserId: TEACHER });
-    expect(api.pushes.map((sent) => sent.userId)).toEqual([...SMALL_CLASS_STUDENT_IDS]);
+    expect(fixture.api.pushes.map((sent) => sent.userId)).toEqual([...SMALL_CLASS_STUDENT_IDS]);
     expect(sinceLast()[0].payload).toEqual({
       msgType: 'startClass',
       sender: 'teacher',
@@ -76,16 +62,16 @@ describe('the small class on the fixture', () => {
       { userId: TEACHER, payload: { msgType: 'raiseHands', data: { courseHourId: HOUR, userId: SECOND } } },
       { userId: TEACHER, payload: { msgType: 'putQuestion', data: { courseHourId: HOUR, userId: SECOND, questionId: 1 } } },
     ]);
-    expect(api.db.questions).toEqual([
+    expect(fixture.api.db.questions).toEqual([
       expect.objectContaining({ Id: 1, UserId: SECOND, TeacherId: TEACHER, ClassHourId: HOUR, Title: '第三题', ImageUrl: '/obs/a.png', IsReply: 1 }),
     ]);
 
     await hourCall(TEACHER, 'ClassIsOver', { Id: String(HOUR), UserId: TEACHER });
     expect(sinceLast().map((sent) => [sent.userId, sent.payload.msgType])).toEqual(SMALL_CLASS_STUDENT_IDS.map((id) => [id, 'endClass']));
     expect((await hourCall(FIRST, 'GetStudentIdClassHour', { Id: FIRST })).data).toBeNull();
-    api.reset();
-    expect(api.db.classHours.find((hour) => hour.Id === HOUR)).toMatchObject({ ClassHourState: 3, InRoom: true });
-    expect(api.db.questions).toEqual([]);
+    fixture.api.reset();
+    expect(fixture.api.db.classHours.find((hour) => hour.Id === HOUR)).toMatchObject({ ClassHourState: 3, InRoom: true });
+    expect(fixture.api.db.questions).toEqual([]);
   });
 
   it("lists the class's hours on both timetables, and the Q&A hour a timetable opens can be started", async () => {

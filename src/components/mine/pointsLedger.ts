@@ -3,7 +3,7 @@
 import { defineComponent } from 'vue';
 import * as session from '@/common/session';
 import { post } from '@/common/request';
-import { beginPage, createPager, isCurrent, landPage, resetPager } from '@/mixins/listPaging';
+import { createPager, loadNextPage, resetPager } from '@/mixins/listPaging';
 
 /** One ledger entry. */
 export interface IntegralLog {
@@ -52,20 +52,7 @@ export const pointsLedger = defineComponent({
       this.readPage();
     },
     readPage(): void {
-      const ticket = beginPage(this.pager);
-      if (ticket === null) return;
-      const body = { Id: this.userId, Page: this.pager.pageNum, Rows: LEDGER_ROWS };
-      this.$whileAlive(post<IntegralLog[]>('/Api/IntegralLog/GetPageIntegralLog', body)).then(
-        (answer) => {
-          if (!isCurrent(this.pager, ticket)) return;
-          const rows = Array.isArray(answer.data) ? answer.data : [];
-          if (landPage(this.pager, rows.length, LEDGER_ROWS)) this.entries = rows;
-          else this.entries.push(...rows);
-        },
-        () => {
-          // Shown by the request; no further page until refreshPage starts over.
-        },
-      );
+      loadNextPage(this, 'entries', (Page) => post<IntegralLog[]>('/Api/IntegralLog/GetPageIntegralLog', { Id: this.userId, Page, Rows: LEDGER_ROWS }), LEDGER_ROWS);
     },
   },
 });

@@ -276,6 +276,9 @@ export function createLiveStreamEngine(relay: () => Relay, login: StreamLogin, l
       if (publisher) endPush();
       const current: Publisher = { owner, stream, emit, peers: new Map(), accepted: false };
       publisher = current;
+      // The microphone opens while the relay is asked, so the answer waits for neither in turn.
+      const microphone = open('audio', true);
+      const dropMicrophone = () => void microphone.then((track) => track?.stop());
       void (async () => {
         let result: { code: number; message?: string } | 'timeout';
         try {
@@ -288,20 +291,24 @@ export function createLiveStreamEngine(relay: () => Relay, login: StreamLogin, l
         } catch {
           result = { code: NO_ANSWER, message: 'the relay did not answer' };
         }
-        if (publisher !== current) return;
+        if (publisher !== current) {
+          dropMicrophone();
+          return;
+        }
         if (result === 'timeout' || result.code !== 0) {
           publisher = null;
+          dropMicrophone();
           if (result === 'timeout') void post('unpublish', { stream }).catch(() => undefined);
           answer(result === 'timeout' ? { code: NO_ANSWER, message: 'the relay did not answer' } : result);
           return;
         }
         if (!local.video) await showCamera(camera?.owner ?? owner, camera?.front ?? true);
-        const microphone = await open('audio', true);
+        const track = await microphone;
         if (publisher !== current) {
-          microphone?.stop();
+          track?.stop();
           return;
         }
-        setTrack('audio', microphone);
+        setTrack('audio', track);
         current.accepted = true;
         answer({ code: 0 });
         emit({ EvtID: PUSH_EVENTS.connected });
