@@ -5,12 +5,6 @@ export function registerApp(app: unknown): void {
   appObject = app;
 }
 
-/** @deprecated An unchecked cast: use `appWith`, which checks the operations it hands out. */
-export function getApp<T>(): T {
-  if (!appObject) throw new Error('[system] the application object is not created');
-  return appObject as T;
-}
-
 /**
  * The application object as the caller's view `T` of it, once it is checked to hold the named
  * members (operations, or its global data) in their kind: a missing one fails here, by its name,

@@ -47,4 +47,4 @@ export const getSubWindow = (id: string): SubWindowHandle | null => screen().get
 export function hideSubWindow(id: string, animation?: string, duration?: number): void {
   screen().getSubWindow(id)?.hide(animation, duration);
 }
-export { registerApp, getApp, appWith } from './app';
+export { registerApp, appWith } from './app';
