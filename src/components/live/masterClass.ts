@@ -1,5 +1,6 @@
 // What the two master-class pages share: the room information, the names built from the class
 // hour (the stream, the chat group and its name), the screen measures and the badge's clock.
+import { post } from '@/common/request';
 
 /** The answer of "/Api/ClassHourUser/GetMasterClassHourInformation". */
 export interface MasterClassHourInformation {
@@ -32,6 +33,12 @@ export function readRoomInformation(info: MasterClassHourInformation | null | un
     logo: teacher.Logo ?? '',
     anchorName: teacher.Name || teacher.UserName || '',
   };
+}
+
+/** Reads the room information of a master class hour; a failure is shown by the request and rejects. */
+export async function requestRoomInformation(courseHourId: number | string): Promise<RoomInformation> {
+  const { data } = await post<MasterClassHourInformation>('/Api/ClassHourUser/GetMasterClassHourInformation', { Id: courseHourId });
+  return readRoomInformation(data);
 }
 
 // ---- names ----
