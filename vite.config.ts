@@ -17,11 +17,13 @@ const globalWidgetResolver = (name: string) =>
 process.env.TZ = 'Asia/Shanghai';
 
 const fromRoot = (path: string) => new URL(`./${path}`, import.meta.url).pathname;
-const FIRST_PAGE_GROUPS = firstPageChunks(
-  fromRoot('src/main.ts'),
-  { signIn: fromRoot(FIRST_PAGES.signedOut), home: fromRoot(FIRST_PAGES.signedIn) },
-  'controls',
-);
+const firstPageGroups = (otherEntries: boolean) =>
+  firstPageChunks(
+    fromRoot('src/main.ts'),
+    { signIn: fromRoot(FIRST_PAGES.signedOut), home: fromRoot(FIRST_PAGES.signedIn) },
+    'controls',
+    otherEntries,
+  );
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -47,7 +49,7 @@ export default defineConfig(({ mode }) => ({
     // The development page of the media widgets is built for the browser tests, never for production.
     rolldownOptions: {
       ...(mode === 'production' ? {} : { input: { main: 'index.html', media: 'dev/media/index.html' } }),
-      output: { codeSplitting: { groups: FIRST_PAGE_GROUPS } },
+      output: { codeSplitting: { groups: firstPageGroups(mode !== 'production') } },
     },
   },
   // Every dependency is pre-bundled at start, so that the first page to use one does not reload the

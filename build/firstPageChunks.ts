@@ -76,8 +76,12 @@ export const LATER_MODULES = ['src/common/serviceConstants.ts', 'src/common/exte
 
 const laterModule = (id: string) => LATER_MODULES.find((path) => normal(id).endsWith(`/${path}`));
 
-/** Groups for `codeSplitting`; `entry` and the pages are absolute module ids. */
-export function firstPageChunks(entry: string, pages: Record<string, string>, controls: string): Group[] {
+/**
+ * Groups for `codeSplitting`; `entry` and the pages are absolute module ids. With another entry
+ * beside it (a development page that starts the app its own way), the entry module keeps a chunk
+ * of its own, so that importing start-up does not run the app's own start too.
+ */
+export function firstPageChunks(entry: string, pages: Record<string, string>, controls: string, otherEntries = false): Group[] {
   let planned: Map<string, string> | null = null;
   let entryModules: Set<string> | null = null;
   return [
@@ -96,7 +100,9 @@ export function firstPageChunks(entry: string, pages: Record<string, string>, co
         entryModules ??= staticClosure(entry, (module) => ctx.getModuleInfo(module));
         // With the page's own entry module (index.html's), which loads `entry`.
         const info = ctx.getModuleInfo(id);
-        return entryModules.has(id) || (info?.isEntry && info.importedIds.includes(entry)) ? 'index' : null;
+        const startsApp = id === entry || (info?.isEntry === true && info.importedIds.includes(entry));
+        if (otherEntries && startsApp) return null;
+        return entryModules.has(id) || startsApp ? 'index' : null;
       },
       tags: ['$initial'],
       includeDependenciesRecursively: false,

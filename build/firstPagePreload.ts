@@ -68,15 +68,19 @@ export interface PreloadSettings {
 
 /**
  * The inline script: it runs before the entry module is even fetched. A login the app then
- * refuses only costs a wasted preload. Styles are preloaded, not applied, so the loader still
- * waits for each before it shows the page.
+ * refuses only costs a wasted preload. The page's styles are applied at once, holding the first
+ * paint until they are in: the loader finds them in place and does not add and wait for its own
+ * (which cost the start a round of style and layout). One that fails is taken out again, so that
+ * the loader asks for it itself.
  */
 export function preloadScript(settings: PreloadSettings): string {
   return `(function(s){var read=function(k){try{return JSON.parse(localStorage.getItem(s.prefix+k))}catch(e){return null}};
 var filled=function(v){return v!==''&&v!==null&&v!==undefined};var u=read(s.user);
-var f=s.keys.every(function(k){return filled(read(k))})&&u!==null&&typeof u==='object'&&!Array.isArray(u)?s.signedIn:s.signedOut;
-var add=function(rel,href,as){var l=document.createElement('link');l.rel=rel;if(as)l.as=as;l.crossOrigin='';l.href=s.base+href;document.head.appendChild(l)};
-f.css.forEach(function(h){add('preload',h,'style')});f.js.forEach(function(h){add('modulepreload',h)});})(${JSON.stringify(settings)});`;
+var w=s.keys.every(function(k){return filled(read(k))})&&u!==null&&typeof u==='object'&&!Array.isArray(u)?'signedIn':'signedOut';
+var f=s[w];document.documentElement.setAttribute('data-first-page',w);
+var add=function(rel,href){var l=document.createElement('link');l.rel=rel;l.crossOrigin='';l.href=s.base+href;return document.head.appendChild(l)};
+f.css.forEach(function(h){var l=add('stylesheet',h);l.setAttribute('blocking','render');l.onerror=function(){l.remove()}});
+f.js.forEach(function(h){add('modulepreload',h)});})(${JSON.stringify(settings)});`;
 }
 
 /** The browser's hint that a script's functions all run as it loads (Chromium reads it on the first line). */
@@ -128,7 +132,8 @@ export function firstPagePreload(pages: FirstPages): Plugin {
       order: 'post',
       handler(html, ctx) {
         const bundle = ctx.bundle;
-        if (!bundle) return html;
+        // Only the app's own page starts on a first page (a development page starts its own way).
+        if (!bundle || ctx.path !== '/index.html') return html;
         const { signedIn, signedOut } = firstRound(bundle, pages);
         const script = preloadScript({ base, prefix: pages.storePrefix, keys: pages.loginKeys, user: pages.userRecordKey, signedIn, signedOut });
         // Right after the character set, ahead of the style sheets an inline script would wait for.

@@ -1,7 +1,9 @@
 import type { AppConfig, PageLoader, PageRecord } from '@/screen/types';
+import { loadOnce } from '@/platform/firstScreen';
 import { OWN_BAR, TAB, WHITE, nearbyListPopup, nearbyPopup, page } from './pageRecords';
 
 export const ENTRY_PAGE = 'pages/index/Home';
+const SIGN_IN_PAGE = 'pages/public/mine/Login';
 
 // ---- the page table ----
 
@@ -11,7 +13,7 @@ export const firstPages: PageRecord[] = [
   page('pages/index/Tab2', undefined, TAB),
   page('pages/index/Tab3', undefined, { ...TAB, subWindows: [nearbyPopup, nearbyListPopup] }),
   page('pages/index/Tab4', undefined, { ...TAB, ...WHITE }),
-  page('pages/public/mine/Login', '登录', OWN_BAR),
+  page(SIGN_IN_PAGE, '登录', OWN_BAR),
 ];
 
 /** The records of every other page, fetched with the page files once the first screen is up. */
@@ -47,10 +49,23 @@ export { TAB_NEARBY_ICONS, TAB_RELEASE_ICONS, tabBar } from '@/common/tabBar';
 
 // The pages a start opens load straight from the entry; the loaders of every other page come in a
 // chunk of their own, so that the entry does not grow with each page written.
+// Each is kept once loaded, so that a start which loaded its page ahead opens it without waiting.
 const FIRST_PAGE_FILES: Record<string, PageLoader> = {
-  [ENTRY_PAGE]: () => import('./pages/index/Home.vue'),
-  'pages/public/mine/Login': () => import('./pages/public/mine/Login.vue'),
+  [ENTRY_PAGE]: loadOnce(() => import('./pages/index/Home.vue')),
+  [SIGN_IN_PAGE]: loadOnce(() => import('./pages/public/mine/Login.vue')),
 };
+
+/** The page a start opens with a stored login and without one, as index.html's script names them. */
+const FIRST_PAGE_OF = new Map([
+  ['signedIn', ENTRY_PAGE],
+  ['signedOut', SIGN_IN_PAGE],
+]);
+
+/** Loads the first page named so (nothing for any other name); a failure is left to the loader's next call. */
+export function loadFirstPage(which: string | undefined): Promise<unknown> {
+  const load = FIRST_PAGE_FILES[FIRST_PAGE_OF.get(which ?? '') ?? ''];
+  return load ? load().catch(() => undefined) : Promise.resolve();
+}
 
 const pageFiles = () => import('./pageFiles');
 

@@ -22,11 +22,12 @@ function runScript(): string[] {
     ...LISTS,
   });
   new Function(script)();
-  return [...document.head.querySelectorAll('link')].map((link) => `${link.rel} ${link.getAttribute('href')}`);
+  return [...document.head.querySelectorAll('link')].map((link) => `${link.rel}${link.getAttribute('blocking') ? ' ' + link.getAttribute('blocking') : ''} ${link.getAttribute('href')}`);
 }
 
 const preloaded = (lists: { js: string[]; css: string[] }) => [
-  ...lists.css.map((file) => `preload /${file}`),
+  // Applied at once, holding the first paint, so that the page's loader finds them in place.
+  ...lists.css.map((file) => `stylesheet render /${file}`),
   ...lists.js.map((file) => `modulepreload /${file}`),
 ];
 
@@ -47,6 +48,8 @@ describe('the first-round preload', () => {
   it('asks for the entry page when the app has stored a login', () => {
     signInAsTheAppDoes();
     expect(runScript()).toEqual(preloaded(LISTS.signedIn));
+    // The entry reads which one it guessed, to load that page before start-up.
+    expect(document.documentElement.dataset.firstPage).toBe('signedIn');
   });
 
   it.each([
@@ -66,5 +69,13 @@ describe('the first-round preload', () => {
   ])('asks for the sign-in page too when %s', (_case, arrange) => {
     arrange();
     expect(runScript()).toEqual(preloaded(LISTS.signedOut));
+    expect(document.documentElement.dataset.firstPage).toBe('signedOut');
+  });
+
+  it('takes out a style sheet that fails, so that the loader asks for it again', () => {
+    runScript();
+    document.head.querySelector('link[rel="stylesheet"]')!.dispatchEvent(new Event('error'));
+    expect(document.head.querySelector('link[rel="stylesheet"]')).toBeNull();
+    expect(document.head.querySelector('link[rel="modulepreload"]')).not.toBeNull();
   });
 });

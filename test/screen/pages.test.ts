@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appConfig, firstPages, pageLoader, tabBar, TAB_NEARBY_ICONS } from '@/pages';
+import { appConfig, firstPages, loadFirstPage, pageLoader, tabBar, TAB_NEARBY_ICONS } from '@/pages';
 import { laterPages } from '@/pageTable';
 import type { PageRecord } from '@/screen/types';
 
@@ -128,6 +128,17 @@ describe('page table', () => {
 
   it('finds no loader for a route without a file', async () => {
     await expect(pageLoader('pages/does/not/Exist')).resolves.toBeUndefined();
+  });
+
+  it('keeps a first page loaded ahead, so that opening it waits for nothing more', async () => {
+    await loadFirstPage('signedOut');
+    const load = (await pageLoader('pages/public/mine/Login'))!;
+    expect(load()).toBe(load());
+    expect((await load()).default).toBeTruthy();
+  });
+
+  it.each(['', 'constructor', 'toString', undefined])('loads nothing ahead for the name %j', async (name) => {
+    await expect(loadFirstPage(name)).resolves.toBeUndefined();
   });
 });
 
