@@ -3,7 +3,6 @@ import './styles/common.css';
 import { watch } from 'vue';
 import { createWebPlatform } from '@/platform/web/services';
 import { closeStartScreen, startApplication } from './boot';
-import type { Started } from './boot';
 import { loadFirstPage } from './pages';
 import { isShownFailure } from '@/common/failure';
 import { holdLoadsUntil } from '@/platform/firstScreen';
@@ -20,7 +19,7 @@ window.addEventListener('unhandledrejection', (event) => {
   if (isShownFailure(event.reason)) event.preventDefault();
 });
 
-function start(): Started {
+function start(): void {
   const started = startApplication({
     services: createWebPlatform(import.meta.env.VITE_PLATFORM),
     el: '#app',
@@ -47,7 +46,6 @@ function start(): Started {
     (style) => themeColor?.setAttribute('content', style === 'light' ? '#000000' : '#FFFFFF'),
     { immediate: true },
   );
-  return started;
 }
 
 // The page the start opens, as index.html's script guessed it from the store, is loaded first, so
